@@ -1,0 +1,91 @@
+/**
+ * Reading rules for what the order server sends. Every reader of the catalogue load goes
+ * through these, so that a code sent as 12 by one server and as "12" by another, a missing list,
+ * or a flag in an unexpected case never changes what the waiter sees.
+ */
+import { Codigo, ListaPrecos } from './carga';
+
+/** Codes and numbers compare by value: 12, "12" and " 12 " are the same code; "012" is 12 too. */
+export function mesmoCodigo(a: Codigo | null | undefined, b: Codigo | null | undefined): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) {
+    return false;
+  }
+  const ta = String(a).trim();
+  const tb = String(b).trim();
+  if (ta === tb) {
+    return true;
+  }
+  const na = Number(ta);
+  const nb = Number(tb);
+  return ta !== '' && tb !== '' && Number.isFinite(na) && Number.isFinite(nb) && na === nb;
+}
+
+/** A list the server may leave out, or send as null: absent reads as empty. */
+export function lista<T>(valor: readonly T[] | null | undefined): T[] {
+  return Array.isArray(valor) ? (valor as T[]) : [];
+}
+
+/** A "S"/"N" flag: true exactly when the text is "S". */
+export function flagS(valor: unknown): boolean {
+  return valor === 'S';
+}
+
+/** A flag that readers test for "N": true exactly when the text is "N" (absent is not "N"). */
+export function flagN(valor: unknown): boolean {
+  return valor === 'N';
+}
+
+/** A category is offered on the terminal only when `mobile` is the text "Sim". */
+export function categoriaNoTerminal(categoria: { mobile?: unknown }): boolean {
+  return categoria.mobile === 'Sim';
+}
+
+/** A product is a pizza when its trimmed, lower-cased name begins with "piz" or "pz". */
+export function ehPizza(nome: string | null | undefined): boolean {
+  const t = (nome ?? '').trim().toLowerCase();
+  return t.startsWith('piz') || t.startsWith('pz');
+}
+
+/**
+ * A number the server may send as a number or as a text ("12,50" is read with a decimal comma).
+ * Anything unreadable is 0, so that a bad field never turns a total into NaN.
+ */
+export function numero(valor: unknown): number {
+  if (typeof valor === 'number') {
+    return Number.isFinite(valor) ? valor : 0;
+  }
+  if (typeof valor === 'string') {
+    const t = valor.trim().replace(',', '.');
+    const n = t === '' ? 0 : Number(t);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/**
+ * The price of the day: the entry at `dia_hoje` of a price list, which may be a list or a
+ * record keyed by that value. A missing list or day has no price (null).
+ */
+export function precoDoDia(
+  precos: ListaPrecos | null | undefined,
+  dia: Codigo | null | undefined,
+): number | null {
+  if (precos === null || precos === undefined || dia === null || dia === undefined) {
+    return null;
+  }
+  const chave = String(dia).trim();
+  let valor: unknown;
+  if (Array.isArray(precos)) {
+    const i = Number(chave);
+    valor = Number.isInteger(i) && i >= 0 ? precos[i] : undefined;
+  } else {
+    valor = Object.prototype.hasOwnProperty.call(precos, chave) ? precos[chave] : undefined;
+  }
+  return valor === null || valor === undefined || valor === '' ? null : numero(valor);
+}
+
+/** The tab number as the decimal text of its value ("007" is "7"); non-digits stay as typed. */
+export function numeroComanda(comanda: Codigo): string {
+  const t = String(comanda).trim();
+  return /^\d+$/.test(t) ? t.replace(/^0+(?=\d)/, '') : t;
+}
