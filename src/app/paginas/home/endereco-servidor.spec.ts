@@ -55,3 +55,17 @@ describe('a typed server address', () => {
     expect(enderecoDigitado(texto)).toBe(salvo);
   });
 });
+
+describe('the stored configuration', () => {
+  it('is taken as it is when it holds an address', () => {
+    const salvo = { ip_servidor: '192.168.0.20:8080' };
+    expect(configGuardada(salvo)).toBe(salvo);
+  });
+
+  it.each([[null], [undefined], ['192.168.0.20'], [{}], [{ ip_servidor: 20 }], [[1, 2]]])(
+    'counts %j as nothing stored',
+    (valor) => {
+      expect(configGuardada(valor)).toBeNull();
+    },
+  );
+});

@@ -45,3 +45,12 @@ export function candidatosBusca(
 export function enderecoDigitado(texto: string | null | undefined): string {
   return (texto ?? '').trim();
 }
+
+/** The stored "config" record when it holds a usable address; anything else counts as none. */
+export function configGuardada(valor: unknown): { ip_servidor: string } | null {
+  if (typeof valor !== 'object' || valor === null) {
+    return null;
+  }
+  const ip_servidor: unknown = (valor as { ip_servidor?: unknown }).ip_servidor;
+  return typeof ip_servidor === 'string' ? (valor as { ip_servidor: string }) : null;
+}
