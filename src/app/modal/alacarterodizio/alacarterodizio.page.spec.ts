@@ -1,0 +1,51 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { AlacarterodizioPage } from './alacarterodizio.page';
+
+function abrir(rodizio: number | boolean, festival: boolean) {
+  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  TestBed.configureTestingModule({
+    imports: [AlacarterodizioPage],
+    providers: [{ provide: ModalController, useValue: modal }],
+  });
+  const fixture = TestBed.createComponent(AlacarterodizioPage);
+  fixture.componentRef.setInput('rodizio', rodizio);
+  fixture.componentRef.setInput('festival', festival);
+  fixture.detectChanges();
+  const el: HTMLElement = fixture.nativeElement;
+  const botoes = () => Array.from(el.querySelectorAll<HTMLElement>('ion-button'));
+  const tocar = (texto: string) => {
+    const botao = botoes().find((b) => b.textContent?.trim() === texto);
+    if (!botao) {
+      throw new Error(`no control "${texto}"`);
+    }
+    botao.click();
+  };
+  return { el, modal, botoes, tocar };
+}
+
+describe('AlacarterodizioPage', () => {
+  it.each([
+    { rodizio: 0, festival: true, textos: ['À Lacarte', 'Festival'] },
+    { rodizio: 2, festival: false, textos: ['À Lacarte', 'Rodízio'] },
+    { rodizio: 1, festival: true, textos: ['À Lacarte', 'Rodízio', 'Festival'] },
+  ])(
+    'with rodizio $rodizio and festival $festival shows only $textos, with no close icon',
+    ({ rodizio, festival, textos }) => {
+      const { el, botoes } = abrir(rodizio, festival);
+      expect(el.textContent).toContain('SELECIONE A OPÇÃO');
+      expect(botoes().map((b) => b.textContent?.trim())).toEqual(textos);
+    },
+  );
+
+  it.each([
+    { botao: 'Rodízio', args: [{ tipo: 1 }] },
+    { botao: 'Festival', args: [{ tipo: 2 }] },
+    { botao: 'À Lacarte', args: [undefined, 'cancel'] },
+  ])('"$botao" dismisses with $args', ({ botao, args }) => {
+    const { modal, tocar } = abrir(3, true);
+    tocar(botao);
+    expect(modal.dismiss).toHaveBeenCalledWith(...args);
+  });
+});

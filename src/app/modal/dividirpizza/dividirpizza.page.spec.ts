@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { DividirpizzaPage, abrirDividirPizza } from './dividirpizza.page';
+
+function abrir() {
+  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  TestBed.configureTestingModule({
+    imports: [DividirpizzaPage],
+    providers: [{ provide: ModalController, useValue: modal }],
+  });
+  const fixture = TestBed.createComponent(DividirpizzaPage);
+  fixture.detectChanges();
+  const el: HTMLElement = fixture.nativeElement;
+  const botoes = () =>
+    Array.from(el.querySelectorAll<HTMLElement>('ion-button')).map((b) => b.textContent?.trim());
+  const tocar = (texto: string) => {
+    const botao = Array.from(el.querySelectorAll<HTMLElement>('ion-button')).find(
+      (b) => b.textContent?.trim() === texto,
+    );
+    if (!botao) {
+      throw new Error(`no control "${texto}"`);
+    }
+    botao.click();
+  };
+  return { el, modal, botoes, tocar };
+}
+
+describe('DividirpizzaPage', () => {
+  it('asks the question with exactly its two choices', () => {
+    const { el, botoes } = abrir();
+    expect(el.textContent).toContain('Deseja Dividir a Pizza?');
+    expect(botoes()).toEqual(['Dividir Pizza!', 'Lançar Normal']);
+  });
+
+  it.each([
+    { botao: 'Dividir Pizza!', dividir: true },
+    { botao: 'Lançar Normal', dividir: false },
+  ])('"$botao" hands back dividir $dividir', ({ botao, dividir }) => {
+    const { modal, tocar } = abrir();
+    tocar(botao);
+    expect(modal.dismiss).toHaveBeenCalledWith({ dividir });
+  });
+});
+
+describe('abrirDividirPizza', () => {
+  it.each([{ dividir: true }, { dividir: false }, undefined])(
+    'opens the dialog without animation over the dimmed screen and hands back %o',
+    async (data) => {
+      const aberto = { present: vi.fn(), onWillDismiss: vi.fn().mockResolvedValue({ data }) };
+      const create = vi.fn().mockResolvedValue(aberto);
+      const ctrl = { create } as unknown as ModalController;
+      expect(await abrirDividirPizza(ctrl)).toEqual(data);
+      expect(create).toHaveBeenCalledWith({
+        component: DividirpizzaPage,
+        animated: false,
+        cssClass: 'modal-transparente',
+      });
+      expect(aberto.present).toHaveBeenCalled();
+    },
+  );
+});
