@@ -1,0 +1,207 @@
+/**
+ * What a table or tab has consumed, as the order server answers `trivex/ver_interior_mesa`, and
+ * the order view's rules: which rows and which total a choice of tab or name shows, which rows
+ * are folded under their combo or split-pizza head, and the detail lines of a row.
+ *
+ * The answer is server data and is read defensively: any list may be missing, codes may come as
+ * numbers or texts, and an answer that is not a record (the empty list held while a request is
+ * pending) means that there is nothing to show yet.
+ */
+import { Codigo } from '../../services/carga';
+import { lista, mesmoCodigo, numero } from '../../services/leitura-carga';
+
+export interface DetalheItem {
+  nome: string;
+  valor?: number | string | null;
+  [outro: string]: unknown;
+}
+
+export interface LinhaPedido {
+  nome: string;
+  /** "K" combo head, "M" split-pizza head, "I" combo item, "F" pizza flavour, else a plain row. */
+  tipo: string;
+  cod_combo?: Codigo | null;
+  quantidade?: number | string | null;
+  valor?: number | string | null;
+  id?: string | null;
+  hora?: string | null;
+  impresso?: string | null;
+  comanda?: Codigo | null;
+  codigo_nome?: Codigo | null;
+  borda?: { nome?: string | null; [outro: string]: unknown } | null;
+  adicionais?: DetalheItem[] | null;
+  removidos?: DetalheItem[] | null;
+  observacoes?: DetalheItem[] | null;
+  /** Set to false on arrival and toggled by the row's list button. */
+  exibe_adicionais?: boolean;
+  [outro: string]: unknown;
+}
+
+export interface TotalComanda {
+  comanda: Codigo;
+  valor: number | string;
+}
+
+export interface TotalNome {
+  codigo: Codigo;
+  nome: string;
+  valor: number | string;
+}
+
+export interface InteriorMesa {
+  produtos?: LinhaPedido[] | null;
+  comandas?: TotalComanda[] | null;
+  clientes?: TotalNome[] | null;
+  valor?: number | string | null;
+}
+
+/** The selectors' value for "all". */
+export const TODAS = '0';
+
+/** The answer held in `interior_mesa`, or null while there is none. */
+export function ler_interior(valor: unknown): InteriorMesa | null {
+  return valor !== null && typeof valor === 'object' && !Array.isArray(valor)
+    ? (valor as InteriorMesa)
+    : null;
+}
+
+/** The selectors are shown only when the answer has more than one tab, or more than one name. */
+export function mostra_seletor_comandas(interior: InteriorMesa | null): boolean {
+  return lista(interior?.comandas).length > 1;
+}
+
+export function mostra_seletor_nomes(interior: InteriorMesa | null): boolean {
+  return lista(interior?.clientes).length > 1;
+}
+
+/**
+ * The choice that counts. "-1" means all, like "0". A choice kept in a selector that a refreshed
+ * answer no longer shows (one tab or name left) also means all: the waiter could neither see
+ * nor undo it, and would be left looking at an empty list.
+ */
+function escolha_efetiva(escolha: string, seletorVisivel: boolean): string {
+  return !seletorVisivel || escolha === '-1' || escolha === '' ? TODAS : escolha;
+}
+
+/** Tab numbers compare as texts: "007" and "7" may be different tabs. */
+function mesma_comanda(a: Codigo | null | undefined, b: string): boolean {
+  return a !== null && a !== undefined && String(a).trim() === b.trim();
+}
+
+/** The rows listed for the current choice of tab and name. */
+export function ret_produtos(
+  interior: InteriorMesa | null,
+  comanda: string,
+  nome: string,
+): LinhaPedido[] {
+  if (interior === null) {
+    return [];
+  }
+  const linhas = lista(interior.produtos);
+  const cmd = escolha_efetiva(comanda, mostra_seletor_comandas(interior));
+  if (cmd !== TODAS) {
+    return linhas.filter((l) => mesma_comanda(l.comanda, cmd));
+  }
+  const codigo = escolha_efetiva(nome, mostra_seletor_nomes(interior));
+  if (codigo !== TODAS) {
+    return linhas.filter((l) => mesmoCodigo(l.codigo_nome, codigo));
+  }
+  return linhas;
+}
+
+function ausente(valor: unknown): boolean {
+  return valor === null || valor === undefined;
+}
+
+/**
+ * The total shown in the footer for the current choice; an answer that carries neither tab nor
+ * name totals shows 0.
+ */
+export function ret_valor(interior: InteriorMesa | null, comanda: string, nome: string): number {
+  if (interior === null || (ausente(interior.comandas) && ausente(interior.clientes))) {
+    return 0;
+  }
+  const cmd = escolha_efetiva(comanda, mostra_seletor_comandas(interior));
+  if (cmd !== TODAS) {
+    const total = lista(interior.comandas).find((c) => mesma_comanda(c.comanda, cmd));
+    return total ? numero(total.valor) : 0;
+  }
+  const codigo = escolha_efetiva(nome, mostra_seletor_nomes(interior));
+  if (codigo !== TODAS) {
+    const total = lista(interior.clientes).find((c) => mesmoCodigo(c.codigo, codigo));
+    return total ? numero(total.valor) : 0;
+  }
+  return numero(interior.valor);
+}
+
+export function eh_cabeca(linha: LinhaPedido): boolean {
+  return linha.tipo === 'K' || linha.tipo === 'M';
+}
+
+export function eh_parte(linha: LinhaPedido): boolean {
+  return linha.tipo === 'F' || linha.tipo === 'I';
+}
+
+/** The folding map's key of a row: its `cod_combo`, as an object key reads it. */
+export function chave_combo(linha: LinhaPedido): string {
+  return String(linha.cod_combo ?? '');
+}
+
+/** A part row is drawn only while its head is unfolded; a part without a known head never is. */
+export function linha_visivel(linha: LinhaPedido, exibir: Record<string, boolean>): boolean {
+  return !eh_parte(linha) || exibir[chave_combo(linha)] === true;
+}
+
+/** Whether a row offers the list button: it has details to unfold, or it is a head. */
+export function tem_lista(linha: LinhaPedido): boolean {
+  return (
+    eh_cabeca(linha) ||
+    lista(linha.adicionais).length > 0 ||
+    lista(linha.removidos).length > 0 ||
+    lista(linha.observacoes).length > 0
+  );
+}
+
+/** The list button: toggles the row's details, and a head's parts along with them. */
+export function exibir_adicionais(linha: LinhaPedido, exibir: Record<string, boolean>): void {
+  linha.exibe_adicionais = !linha.exibe_adicionais;
+  const chave = chave_combo(linha);
+  if (!eh_parte(linha) && Object.prototype.hasOwnProperty.call(exibir, chave)) {
+    exibir[chave] = linha.exibe_adicionais;
+  }
+}
+
+export interface LinhaDetalhe {
+  texto: string;
+  /** The price shown beneath the line, when there is one to show. */
+  valor: number | null;
+}
+
+/** The detail lines of an unfolded row: add-ons, removals and notes. */
+export function linhas_detalhe(
+  linha: LinhaPedido,
+  config: { addingre?: unknown; retiraingre?: unknown },
+  verPreco: boolean,
+): LinhaDetalhe[] {
+  const rotulo = (palavra: unknown, nome: string) =>
+    typeof palavra === 'string' && palavra !== '' ? palavra + ': ' + nome : nome;
+  return [
+    ...lista(linha.adicionais).map((a) => ({
+      texto: rotulo(config.addingre, a.nome),
+      valor: null,
+    })),
+    ...lista(linha.removidos).map((r) => ({
+      texto: rotulo(config.retiraingre, r.nome),
+      valor: null,
+    })),
+    ...lista(linha.observacoes).map((o) => {
+      const valor = numero(o.valor);
+      return { texto: 'obs: ' + o.nome, valor: verPreco && valor > 0 ? valor : null };
+    }),
+  ];
+}
+
+/** The row's price is shown only with `verpreco_prod`, and never on a pizza flavour. */
+export function preco_da_linha(linha: LinhaPedido, verPreco: boolean): number | null {
+  return verPreco && linha.tipo !== 'F' ? numero(linha.valor) : null;
+}
