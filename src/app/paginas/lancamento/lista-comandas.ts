@@ -1,0 +1,167 @@
+/**
+ * What the tab screen lists: the tab cards of a table or of no table, each card's table line,
+ * the table's own-account card, and the customer names of a table.
+ *
+ * Tab numbers compare by value (7 and "7" are one tab), except where the restaurant keeps
+ * leading zeros: there "007" and "7" are different tabs.
+ */
+import { Carga, Codigo, Comanda, ConfigServidor, Mesa } from '../../services/carga';
+import { flagS, lista, mesmoCodigo } from '../../services/leitura-carga';
+
+/** The pseudo-tab that stands for a table's own account; never listed as a tab. */
+export const COMANDA_MESA = 'MESA';
+
+/** A tab created on this device that the server does not know yet. */
+export interface NovaComanda extends Comanda {
+  comanda: string;
+  mesa: string;
+  codigo_venda_mesa: 0;
+  codigo_cliente: Codigo;
+  obs: string;
+}
+
+/** An item of the order in progress, as far as its destination goes. */
+export interface DestinoItem {
+  mesa?: unknown;
+  comanda?: unknown;
+}
+
+export function mesma_comanda(
+  a: Codigo | null | undefined,
+  b: Codigo | null | undefined,
+  config: ConfigServidor,
+): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) {
+    return false;
+  }
+  if (flagS(config.zero_esquerda)) {
+    return String(a).trim() === String(b).trim();
+  }
+  return mesmoCodigo(a, b);
+}
+
+/** The record of table `mesa`, when the list holds one (position 0 is not a table). */
+export function registro_mesa(carga: Carga, mesa: number): Mesa | null {
+  if (!Number.isInteger(mesa) || mesa < 1) {
+    return null;
+  }
+  const registro = lista(carga.mesas)[mesa];
+  return registro !== null && typeof registro === 'object' ? registro : null;
+}
+
+function eh_pseudo_comanda(comanda: Codigo | null | undefined): boolean {
+  return String(comanda ?? '').trim() === COMANDA_MESA;
+}
+
+/**
+ * The catalogue's tabs for this screen, narrowed by the entry field. On a table's screen: the
+ * tabs listed on the table or naming it, kept when they begin with the entry (restaurants that
+ * keep leading zeros) or contain it. On the screen of no table: every tab, kept when it begins
+ * with the entry (tabs registered at the entrance) or contains it.
+ */
+export function ret_comanda(carga: Carga, mesa: number, entrada: string): Comanda[] {
+  const config = carga.config;
+  const filtro = entrada.trim();
+  let comandas = lista(carga.comandas).filter((c) => !eh_pseudo_comanda(c.comanda));
+  let pelo_inicio: boolean;
+  if (mesa >= 1) {
+    const daMesa = lista(registro_mesa(carga, mesa)?.comanda_mesa).filter(
+      (n) => !eh_pseudo_comanda(n),
+    );
+    comandas = comandas.filter(
+      (c) =>
+        daMesa.some((n) => mesma_comanda(n, c.comanda, config)) ||
+        (c.mesa !== null && c.mesa !== undefined && mesmoCodigo(c.mesa, mesa)),
+    );
+    pelo_inicio = flagS(config.zero_esquerda);
+  } else {
+    pelo_inicio = flagS(config.modulo_tsc);
+  }
+  if (filtro === '') {
+    return comandas;
+  }
+  return comandas.filter((c) => {
+    const numero = String(c.comanda ?? '');
+    return pelo_inicio ? numero.startsWith(filtro) : numero.includes(filtro);
+  });
+}
+
+/** The tab cards: the catalogue's tabs of this screen, then every new tab of this device. */
+export function ret_comanda_com_comandas_atuais(
+  carga: Carga,
+  mesa: number,
+  entrada: string,
+  comandas_atuais: readonly Comanda[],
+): Comanda[] {
+  return [...ret_comanda(carga, mesa, entrada), ...comandas_atuais];
+}
+
+/** The table a tab is attached to, found through the sale code; null when none matches. */
+export function mesa_da_comanda(carga: Carga, comanda: Comanda): number | null {
+  const mesas = lista(carga.mesas);
+  for (let i = 1; i < mesas.length; i++) {
+    const m = mesas[i];
+    if (m && typeof m === 'object' && mesmoCodigo(m.codigo_venda, comanda.codigo_venda_mesa)) {
+      return Number(m.mesa);
+    }
+  }
+  return null;
+}
+
+/** A card's table line: "Mesa: 4", or empty when the tab is attached to no known table. */
+export function ret_mesa_da_comanda(carga: Carga, comanda: Comanda): string {
+  const mesa = mesa_da_comanda(carga, comanda);
+  return mesa === null || !Number.isFinite(mesa) ? '' : 'Mesa: ' + mesa;
+}
+
+/** Whether the order in progress holds an item for the table's own account. */
+export function ret_tem_produtos_em_q(q: readonly DestinoItem[], mesa: number): boolean {
+  return q.some((item) => {
+    const comanda = item.comanda;
+    const daMesa = typeof item.mesa === 'number' || typeof item.mesa === 'string';
+    const propria =
+      comanda === null || comanda === undefined || comanda === '' || comanda === COMANDA_MESA;
+    return daMesa && mesmoCodigo(item.mesa as Codigo, mesa) && propria;
+  });
+}
+
+/** The own-account card shows while the table's own account holds items, here or on the server. */
+export function ret_aparece_cmd_mesa(
+  carga: Carga,
+  q: readonly DestinoItem[],
+  mesa: number,
+): boolean {
+  if (mesa < 1) {
+    return false;
+  }
+  return registro_mesa(carga, mesa)?.tem_prod_na_mesa === true || ret_tem_produtos_em_q(q, mesa);
+}
+
+/** "Lançar Direto na Mesa" is offered on a table with neither names nor tabs. */
+export function mostra_lancar_direto(carga: Carga, mesa: number): boolean {
+  const registro = registro_mesa(carga, mesa);
+  return (
+    lista(carga.mesas).length > 0 &&
+    flagS(carga.config.lancar_direto_mesa_cmd) &&
+    registro !== null &&
+    lista(registro.nome_mesa).length === 0 &&
+    lista(registro.comanda_mesa).length === 0
+  );
+}
+
+/** The customer names used at the table, in their order. */
+export function ret_nomes_mesa(carga: Carga, mesa: number): string[] {
+  return lista(registro_mesa(carga, mesa)?.nome_mesa).map((n) => String(n));
+}
+
+/** Name buttons two to a row: first and fourth of every four yellow, the others green. */
+export function cor_nome(posicao: number): 'amarelo' | 'verde' {
+  const resto = posicao % 4;
+  return resto === 0 || resto === 3 ? 'amarelo' : 'verde';
+}
+
+/** The table's name equal to the entry, ignoring letter case and outer blanks. */
+export function nome_existente(nomes: readonly string[], entrada: string): string | null {
+  const alvo = entrada.trim().toLowerCase();
+  return nomes.find((n) => n.trim().toLowerCase() === alvo) ?? null;
+}
