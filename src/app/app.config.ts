@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import {
   ApplicationConfig,
+  ErrorHandler,
   LOCALE_ID,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
@@ -11,12 +12,15 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
+import { MyErrorHandler } from './error/my-error-handler';
 
 registerLocaleData(localePt, 'pt-BR');
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    // Every error nobody handles is logged and queued for the server's error log.
+    { provide: ErrorHandler, useClass: MyErrorHandler },
     // The whole state is one mutable object changed by timers, server answers and dialog
     // results: zone-based change detection redraws after each of them.
     provideZoneChangeDetection({ eventCoalescing: true }),

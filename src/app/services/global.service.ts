@@ -1,28 +1,102 @@
-import { Injectable } from '@angular/core';
+/**
+ * The one application-wide state. Every screen and dialog holds this same instance and reads
+ * and writes its fields directly; the rules live in plain modules beside it, which it calls.
+ *
+ * Guarantees of its operations, for the screens that call them:
+ * - `post(path, body, ms?)` / `get(path, ms?)`: one request to the configured server (POST
+ *   under "/api/", GET straight after the address) with the server's headers and a bounded
+ *   time-out (10 000 ms unless given); resolve with the parsed JSON (empty answer: `{}`),
+ *   reject with a `FalhaServidor` (`tipo` "rede", "tempo", "status" or "resposta").
+ * - `checa_servidor(endereco, ms)`: true when an order server answers at a candidate address
+ *   of the network search; never rejects.
+ * - `enfileirar_pedido(pedido)`: the only way into the send queue. Stores a copy with a new
+ *   `id_pedido` as its last key, under the name of the waiter logged in now, and writes the
+ *   queue to the device. The caller then opens a cycle.
+ * - `enfileirar_impressao({ mesa } | { comanda })`: queues a bill request and writes the queue;
+ *   the caller then opens a cycle with no arguments.
+ * - `enviar_pedidos_pendentes(produtos, categorias, usuarios, imagens, notificar)`: opens a
+ *   synchronisation cycle (see `sincronizacao.ts`); never rejects; resolves when this call's
+ *   work has ended. `baixar_carga_completa` and `enviar_fechamentos` are its steps alone.
+ * - `timers()` starts the periodic cycle unless it runs; `parar_timer()` stops and forgets it.
+ * - `grava_erros_no_banco()`: sends the unsent error messages.
+ * - `dentro_do_pedido(mesa, comanda)`: fills `interior_mesa` (an empty list until the answer).
+ * - `solicitar_abertura_comanda(comanda)`: the tab-opening request under its overlay; resolves
+ *   true only when the server answered `codigo` 200, after showing the alert of any other outcome.
+ * - `enviar_observacao_comanda(comanda, obs)`: fire and forget.
+ * - `alertar(titulo, texto, botao?)`: shows an alert and returns at once.
+ * - `confirmar(titulo, texto)`: a "Não"/"Sim" alert; true for "Sim".
+ * - `mostrar_loading(texto, ms)` / `remove_loading()`: the one overlay shown by this object.
+ * - `grava_debug(q)`: stores the order in progress under "debug".
+ * - `armazenamento.ler(chave)` / `armazenamento.gravar(chave, valor)`: the device store.
+ * - `botao_voltar()`: makes the hardware back button do nothing (installed at start-up too).
+ * - `sair()`: logs out and opens the start screen as the root; nothing else is cleared.
+ * Store failures and unexpected faults of background work go to `MyErrorHandler`; nothing
+ * here throws into a screen.
+ */
+import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { Carga, Imagens, Usuario, cargaInicial } from './carga';
-import { categoriaNoTerminal, lista, numero, numeroComanda } from './leitura-carga';
+import { solicitarAberturaComanda, enviarObservacaoComanda } from './abertura-comanda';
+import { AparelhoService, MonitorBateria } from './aparelho.service';
+import { Armazenamento, CHAVE_DEBUG } from './armazenamento';
+import { criarArmazenamentoIdb } from './armazenamento-idb';
+import { Carga, Codigo, Imagens, Usuario, cargaInicial } from './carga';
+import { CarregamentoUnico, Sobreposicao } from './carregamento';
+import { PedidoImpressao } from './fila-impressao';
+import { PedidoNaFila } from './fila-pedidos';
+import { InteriorMesa, dentroDoPedido } from './interior-mesa';
+import { BuscaHttp, Ligacao, criarLigacao } from './ligacao-servidor';
+import { categoriaNoTerminal, lista, numeroComanda } from './leitura-carga';
+import { EntradaMenu, entradasMenu, temPermissao } from './menu-lateral';
+import { gradeMesas } from './mescla-carga';
+import { EnvioEmCurso, ErroNaFila, Sincronizador } from './sincronizacao';
+
+export type { EntradaMenu } from './menu-lateral';
+export type { PedidoNaFila } from './fila-pedidos';
+export type { PedidoImpressao } from './fila-impressao';
+export type { ErroNaFila } from './sincronizacao';
 
 /** The device configuration: only the order server's address is kept on the device. */
 export interface ConfigAparelho {
   ip_servidor: string;
 }
 
-/** A right-dependent entry of the side menu. */
-export interface EntradaMenu {
-  icone: string;
-  link: string;
-  texto: string;
-  autorizado: boolean;
-}
+/** The device store; IndexedDB in the app, replaceable in tests. */
+export const ARMAZENAMENTO = new InjectionToken<Armazenamento>('armazenamento', {
+  providedIn: 'root',
+  factory: criarArmazenamentoIdb,
+});
 
-/**
- * The one application-wide state. Every screen and dialog holds this same instance and reads
- * and writes its fields directly; the rules live in plain modules that it calls.
- */
+/** The HTTP transport of the server link; the platform's `fetch` in the app. */
+export const BUSCA_HTTP = new InjectionToken<BuscaHttp>('busca http', {
+  providedIn: 'root',
+  factory: () => (url, init) => fetch(url, init),
+});
+
+/** Above every handler of the platform (overlays 100, menu 99, navigation 0). */
+const PRIORIDADE_VOLTAR = 999;
+
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
+  private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly menuController = inject(MenuController);
+  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly aparelhoService = inject(AparelhoService);
+
+  /** The device store `_cardoragarcom`. */
+  readonly armazenamento: Armazenamento = inject(ARMAZENAMENTO);
+
   // Configuration and device identity
   config: ConfigAparelho = { ip_servidor: environment.servidorPadrao };
   versaoxml = '0.0.1';
@@ -32,7 +106,7 @@ export class GlobalService {
   terminal: unknown = null;
   nivel_bateria = 100;
   carregando_bateria = false;
-  batery: unknown = null;
+  batery: MonitorBateria | null = null;
 
   // Catalogue load and images
   carga: Carga = cargaInicial();
@@ -54,20 +128,20 @@ export class GlobalService {
   quantidade_pessoas_na_mesa = 0;
   comandas_atuais: unknown[] = [];
   observacao_comanda_atual: string | null = null;
-  interior_mesa: unknown = null;
+  interior_mesa: InteriorMesa | unknown[] | null = null;
   exibir_itens_combo: Record<string, boolean> = {};
   tempo_hold = 500;
 
   // Outgoing queues and synchronisation state
-  a_lancar_prod: Record<string, unknown>[] = [];
-  fechar: Record<string, unknown>[] = [];
-  erros_a_enviar: unknown[] = [];
+  a_lancar_prod: PedidoNaFila[] = [];
+  fechar: PedidoImpressao[] = [];
+  erros_a_enviar: ErroNaFila[] = [];
   timer: ReturnType<typeof setInterval> | null = null;
   tempo_atualizacao = 10000;
   enviando_pedidos = false;
-  enviandoPedido: unknown = null;
+  enviandoPedido: EnvioEmCurso | null = null;
   wifi_error = false;
-  loading: unknown = null;
+  loading: Sobreposicao | null = null;
 
   // Mirrors of the server's configuration, for the debug screen
   tablet_filtro = false;
@@ -92,6 +166,25 @@ export class GlobalService {
   nome_cmd = 'Quarto';
   modo_debug = false;
 
+  private readonly ligacao: Ligacao = criarLigacao(
+    inject(BUSCA_HTTP),
+    () => this.config.ip_servidor,
+  );
+  private readonly carregamento = new CarregamentoUnico(
+    (texto, duracao_ms) => this.loadingController.create({ message: texto, duration: duracao_ms }),
+    (s) => (this.loading = s),
+  );
+  private readonly sincronizador = new Sincronizador(this, {
+    ligacao: this.ligacao,
+    armazenamento: this.armazenamento,
+    avisos: this,
+    rota: () => this.router.url,
+    relatarErro: (erro) => this.relatar(erro),
+  });
+  private voltar: Subscription | null = null;
+
+  // ---- Utilities
+
   /** A quantity for display: whole numbers as they are, others with three decimals. */
   retPadraoQuantidade(n: number): string {
     return Number.isInteger(n) ? String(n) : n.toFixed(3);
@@ -104,11 +197,7 @@ export class GlobalService {
 
   /** Rebuilds the table numbers of the grid when the number of tables changed. */
   ret_grade_mesas(): void {
-    const n = Math.trunc(numero(this.carga.config.mesa_qtd)) || 100;
-    if (n !== this.last_qtd_mesa) {
-      this.padrao_mesas = Array.from({ length: n }, (_, i) => i + 1);
-      this.last_qtd_mesa = n;
-    }
+    gradeMesas(this);
   }
 
   /** Whether a tab number is blocked, compared by its numeric text (007 is 7). */
@@ -119,31 +208,204 @@ export class GlobalService {
 
   /** Whether the logged-in user holds the right `onde` ("MESA" or "CMD"). */
   ret_permissao_usuario(onde: string): boolean {
-    return lista(this.user_logado?.acessos).some(
-      (a) => a.nome_acesso === onde && a.permissao === 'S',
-    );
+    return temPermissao(this.user_logado, onde);
   }
 
   /** Builds the right-dependent side-menu entries; run at login. */
   preenche_menu(): void {
-    const nome = this.carga.config.nome_cmd;
-    this.menus = [
-      {
-        icone: 'restaurant',
-        link: '/mesas',
-        texto: 'Mesa',
-        autorizado: this.ret_permissao_usuario('MESA'),
-      },
-      {
-        icone: 'today',
-        link: '/lancamento/-1',
-        texto: typeof nome === 'string' && nome !== '' ? nome : 'Comanda',
-        autorizado: this.ret_permissao_usuario('CMD'),
-      },
-    ];
+    this.menus = entradasMenu(this.user_logado, this.carga.config);
   }
 
   return_now(): number {
     return Date.now();
+  }
+
+  /** Empties the catalogue load (a new server address); letters stay absent until products come. */
+  reseta_carga(): void {
+    const carga = cargaInicial();
+    delete carga.letras;
+    this.carga = carga;
+  }
+
+  /** Logout: only the user goes; queues, order in progress and timer stay. */
+  sair(): void {
+    this.user_logado = null;
+    void this.menuController.close().catch((erro: unknown) => this.relatar(erro));
+    void this.navController.navigateRoot('/home').catch((erro: unknown) => this.relatar(erro));
+  }
+
+  /** The hardware back button does nothing anywhere; dialogs close by their own controls. */
+  botao_voltar(): void {
+    this.voltar ??= this.platform.backButton.subscribeWithPriority(PRIORIDADE_VOLTAR, () => {
+      // Swallowed on purpose.
+    });
+  }
+
+  // ---- Alerts and the loading overlay
+
+  alertar(titulo: string, texto: string, botao = 'OK'): void {
+    this.alertController
+      .create({ header: titulo, message: texto, buttons: [botao], backdropDismiss: false })
+      .then((alerta) => alerta.present())
+      .catch((erro: unknown) => this.relatar(erro));
+  }
+
+  async confirmar(titulo: string, texto: string): Promise<boolean> {
+    try {
+      const alerta = await this.alertController.create({
+        header: titulo,
+        message: texto,
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Não', role: 'cancel' },
+          { text: 'Sim', role: 'confirm' },
+        ],
+      });
+      await alerta.present();
+      const { role } = await alerta.onDidDismiss();
+      return role === 'confirm';
+    } catch (erro) {
+      this.relatar(erro);
+      return false;
+    }
+  }
+
+  mostrar_loading(texto: string, duracao_ms: number): Promise<void> {
+    return this.carregamento
+      .mostrar(texto, duracao_ms)
+      .catch((erro: unknown) => this.relatar(erro));
+  }
+
+  remove_loading(): void {
+    this.carregamento.remover();
+  }
+
+  // ---- Device
+
+  manter_acordado(): void {
+    this.aparelhoService.manterAcordado();
+  }
+
+  set_statusbar(): void {
+    this.aparelhoService.statusBar();
+  }
+
+  ativa_monitor_bateria(): void {
+    if (this.batery !== null || !this.aparelhoService.ehDispositivo()) {
+      return;
+    }
+    this.batery = this.aparelhoService.monitorarBateria((nivel, carregando) => {
+      this.nivel_bateria = nivel;
+      this.carregando_bateria = carregando;
+    });
+  }
+
+  grava_debug(q: unknown): void {
+    this.gravar(CHAVE_DEBUG, q);
+  }
+
+  // ---- Server link
+
+  post<T>(path: string, body: unknown, tempo_limite_ms?: number): Promise<T> {
+    return this.ligacao.post<T>(path, body, tempo_limite_ms);
+  }
+
+  get<T>(path: string, tempo_limite_ms?: number): Promise<T> {
+    return this.ligacao.get<T>(path, tempo_limite_ms);
+  }
+
+  checa_servidor(endereco: string, tempo_limite_ms: number): Promise<boolean> {
+    return this.ligacao.checaServidor(endereco, tempo_limite_ms);
+  }
+
+  enfileirar_pedido(pedido: object): void {
+    this.sincronizador.enfileirarPedido(pedido, this.user_logado?.usuario);
+  }
+
+  enfileirar_impressao(pedido: { mesa?: string | number; comanda?: string }): void {
+    this.sincronizador.enfileirarImpressao(pedido);
+  }
+
+  /** Queues an error message for the server's error log (used by `MyErrorHandler`). */
+  enfileirar_erro(mensagem: string): void {
+    this.sincronizador.enfileirarErro(mensagem);
+  }
+
+  enviar_pedidos_pendentes(
+    produtos = false,
+    categorias = false,
+    usuarios = false,
+    imagens = false,
+    notificar = false,
+  ): Promise<void> {
+    return this.sincronizador
+      .enviar_pedidos_pendentes(produtos, categorias, usuarios, imagens, notificar)
+      .catch((erro: unknown) => this.relatar(erro));
+  }
+
+  baixar_carga_completa(
+    produtos = false,
+    categorias = false,
+    usuarios = false,
+    imagens = false,
+    notificar = false,
+  ): Promise<void> {
+    return this.sincronizador
+      .baixar_carga_completa(produtos, categorias, usuarios, imagens, notificar)
+      .catch((erro: unknown) => this.relatar(erro));
+  }
+
+  enviar_fechamentos(): Promise<void> {
+    return this.sincronizador.enviar_fechamentos().catch((erro: unknown) => this.relatar(erro));
+  }
+
+  timers(): void {
+    this.sincronizador.timers();
+  }
+
+  parar_timer(): void {
+    this.sincronizador.parar_timer();
+  }
+
+  grava_erros_no_banco(): Promise<void> {
+    return this.sincronizador.grava_erros_no_banco();
+  }
+
+  dentro_do_pedido(mesa: Codigo | null = null, comanda: string | null = null): Promise<void> {
+    return dentroDoPedido(
+      {
+        ligacao: this.ligacao,
+        estado: this,
+        alertar: (titulo, texto) => this.alertar(titulo, texto),
+        relatarErro: (erro) => this.relatar(erro),
+      },
+      mesa,
+      comanda,
+    );
+  }
+
+  solicitar_abertura_comanda(comanda: string): Promise<boolean> {
+    return solicitarAberturaComanda(
+      {
+        ligacao: this.ligacao,
+        estado: this,
+        mostrar_loading: (texto, ms) => this.mostrar_loading(texto, ms),
+        remove_loading: () => this.remove_loading(),
+        alertar: (titulo, texto) => this.alertar(titulo, texto),
+      },
+      comanda,
+    );
+  }
+
+  enviar_observacao_comanda(comanda: string, obs: string): void {
+    void enviarObservacaoComanda(this.ligacao, (erro) => this.relatar(erro), comanda, obs);
+  }
+
+  private gravar(chave: string, valor: unknown): void {
+    this.armazenamento.gravar(chave, valor).catch((erro: unknown) => this.relatar(erro));
+  }
+
+  private relatar(erro: unknown): void {
+    this.errorHandler.handleError(erro);
   }
 }

@@ -1,0 +1,102 @@
+/**
+ * Long press, for mouse and touch alike: `[appPressionar]`.
+ *
+ * Inputs
+ * - `tempoHold` (ms, default 500): how long the finger must stay down; bind the state's
+ *   `tempo_hold`.
+ * Outputs
+ * - `(pressionar)`: fires once per press, `tempoHold` ms after the finger went down, while it
+ *   is still down and has not moved more than `TOLERANCIA_PX` pixels. Lifting the finger,
+ *   moving it further or the platform cancelling the pointer (a scroll) cancels it.
+ * - `(tocar)`: a plain tap, that is the click of a press that did not fire. The click that ends
+ *   a fired press is swallowed, so it reaches neither `(tocar)` nor any `(click)` on the element.
+ *
+ * Usage: `<div appPressionar [tempoHold]="global.tempo_hold" (pressionar)="..." (tocar)="...">`.
+ * The element's own context menu (a long press on a phone) is suppressed.
+ */
+import { Directive, ElementRef, OnDestroy, OnInit, inject, input, output } from '@angular/core';
+
+/** Movement within which a held finger still counts as held. */
+export const TOLERANCIA_PX = 10;
+
+@Directive({
+  selector: '[appPressionar]',
+  host: {
+    '(pointerdown)': 'aoBaixar($event)',
+    '(pointermove)': 'aoMover($event)',
+    '(pointerup)': 'cancelar()',
+    '(pointercancel)': 'cancelar()',
+    '(pointerleave)': 'cancelar()',
+    '(contextmenu)': '$event.preventDefault()',
+    style: '-webkit-touch-callout: none; -webkit-user-select: none; user-select: none',
+  },
+})
+export class PressionarDirective implements OnInit, OnDestroy {
+  private readonly elemento: HTMLElement = inject(ElementRef).nativeElement;
+
+  readonly tempoHold = input(500);
+  readonly pressionar = output<void>();
+  readonly tocar = output<MouseEvent>();
+
+  private relogio: ReturnType<typeof setTimeout> | null = null;
+  private inicio: { x: number; y: number } | null = null;
+  private disparou = false;
+
+  // Captured on the element itself, so that it runs before any (click) bound to it.
+  private readonly aoClicar = (evento: MouseEvent) => {
+    if (this.disparou) {
+      this.disparou = false;
+      evento.preventDefault();
+      evento.stopImmediatePropagation();
+      return;
+    }
+    this.tocar.emit(evento);
+  };
+
+  ngOnInit(): void {
+    this.elemento.addEventListener('click', this.aoClicar, { capture: true });
+  }
+
+  ngOnDestroy(): void {
+    this.elemento.removeEventListener('click', this.aoClicar, { capture: true });
+    this.pararRelogio();
+  }
+
+  aoBaixar(evento: PointerEvent): void {
+    if (evento.isPrimary === false || (evento.pointerType === 'mouse' && evento.button !== 0)) {
+      return;
+    }
+    this.pararRelogio();
+    this.disparou = false;
+    this.inicio = { x: evento.clientX, y: evento.clientY };
+    this.relogio = setTimeout(() => {
+      this.relogio = null;
+      this.inicio = null;
+      this.disparou = true;
+      this.pressionar.emit();
+    }, this.tempoHold());
+  }
+
+  aoMover(evento: PointerEvent): void {
+    if (this.inicio === null) {
+      return;
+    }
+    const dx = evento.clientX - this.inicio.x;
+    const dy = evento.clientY - this.inicio.y;
+    if (dx * dx + dy * dy > TOLERANCIA_PX * TOLERANCIA_PX) {
+      this.cancelar();
+    }
+  }
+
+  cancelar(): void {
+    this.pararRelogio();
+    this.inicio = null;
+  }
+
+  private pararRelogio(): void {
+    if (this.relogio !== null) {
+      clearTimeout(this.relogio);
+      this.relogio = null;
+    }
+  }
+}

@@ -1,0 +1,130 @@
+/**
+ * The device services behind one small interface. Without device services (a browser:
+ * `Capacitor.isNativePlatform()` false) the app runs in development mode: fixed substitutes
+ * stand in for the identity and the Wi-Fi address, and the screen, status-bar and splash calls
+ * do nothing.
+ *
+ * - `ehDispositivo()`: whether device services exist.
+ * - `identidade()`: `uuid` and `aparelho` (manufacturer, model and OS version joined by single
+ *   spaces); "Browser" and "Browser" in development mode.
+ * - `ipWifi()`: the Wi-Fi IPv4 address, or null when it cannot be had; in development mode the
+ *   `wifiDesenvolvimento` setting.
+ * - `versaoApp()`: the installed app's version, or null.
+ * - `manterAcordado()`, `statusBar()`, `esconderSplash()`: best effort, outcome ignored.
+ * - `monitorarBateria(cb)`: reports level (percent) and charging now and every minute; returns
+ *   a handle with `parar()`.
+ * - `lerCodigoBarras()`: the text read, or `cancelado` when the waiter closed the scanner;
+ *   rejects when the scanner fails.
+ */
+import { Injectable } from '@angular/core';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+import { environment } from '../../environments/environment';
+
+export const COR_STATUS_BAR = '#1e3458';
+export const PERIODO_BATERIA_MS = 60000;
+
+export interface MonitorBateria {
+  parar(): void;
+}
+
+export interface LeituraCodigoBarras {
+  texto: string | null;
+  cancelado: boolean;
+}
+
+function ignorar(): void {
+  // Best-effort device call: the platform may not offer it.
+}
+
+@Injectable({ providedIn: 'root' })
+export class AparelhoService {
+  ehDispositivo(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  async identidade(): Promise<{ uuid: string; aparelho: string }> {
+    if (!this.ehDispositivo()) {
+      return { uuid: 'Browser', aparelho: 'Browser' };
+    }
+    const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
+    const aparelho = [info.manufacturer, info.model, info.osVersion]
+      .filter((parte) => typeof parte === 'string' && parte !== '')
+      .join(' ');
+    return { uuid: id.identifier, aparelho };
+  }
+
+  /**
+   * No installed plugin reports the Wi-Fi address on a device, so a device gets null (the
+   * start screen then says it could not identify the phone's address).
+   */
+  async ipWifi(): Promise<string | null> {
+    if (!this.ehDispositivo()) {
+      return environment.wifiDesenvolvimento;
+    }
+    return null;
+  }
+
+  async versaoApp(): Promise<string | null> {
+    try {
+      return (await App.getInfo()).version || null;
+    } catch {
+      return null;
+    }
+  }
+
+  manterAcordado(): void {
+    if (this.ehDispositivo()) {
+      KeepAwake.keepAwake().catch(ignorar);
+    }
+  }
+
+  /** Light status-bar content on the app's dark blue, on Android only. */
+  statusBar(): void {
+    if (Capacitor.getPlatform() !== 'android') {
+      return;
+    }
+    StatusBar.setStyle({ style: Style.Dark }).catch(ignorar);
+    StatusBar.setBackgroundColor({ color: COR_STATUS_BAR }).catch(ignorar);
+  }
+
+  esconderSplash(): void {
+    if (this.ehDispositivo()) {
+      SplashScreen.hide().catch(ignorar);
+    }
+  }
+
+  monitorarBateria(cb: (nivel: number, carregando: boolean) => void): MonitorBateria {
+    const ler = () =>
+      Device.getBatteryInfo().then((b) => {
+        if (typeof b.batteryLevel === 'number' && b.batteryLevel >= 0) {
+          cb(Math.round(b.batteryLevel * 100), b.isCharging === true);
+        }
+      }, ignorar);
+    void ler();
+    const relogio = setInterval(ler, PERIODO_BATERIA_MS);
+    return { parar: () => clearInterval(relogio) };
+  }
+
+  async lerCodigoBarras(): Promise<LeituraCodigoBarras> {
+    try {
+      const { barcodes } = await BarcodeScanner.scan();
+      const codigo = barcodes[0];
+      if (!codigo) {
+        return { texto: null, cancelado: true };
+      }
+      return { texto: codigo.rawValue ?? codigo.displayValue ?? null, cancelado: false };
+    } catch (erro) {
+      if (erro instanceof Error && /cancel/i.test(erro.message)) {
+        return { texto: null, cancelado: true };
+      }
+      throw erro;
+    }
+  }
+}

@@ -1,0 +1,323 @@
+/**
+ * The synchronisation cycle: send the queued orders, download the catalogue load, merge it,
+ * send the queued print requests. The periodic timer repeats it every `tempo_atualizacao` ms
+ * and runs the error log beside it.
+ *
+ * What it guarantees:
+ * - At most one order send is in flight. A cycle that finds one stops before sending and
+ *   stays open; the send in flight runs the download and print steps that close it. The timer
+ *   skips its tick while a send is in flight.
+ * - A call made while a cycle is open only downloads (and then prints, which closes the cycle).
+ * - An order leaves the send queue only when an envelope that carried it was confirmed; orders
+ *   queued while that envelope was in flight stay for the next cycle. A failed or timed-out send
+ *   keeps every order and the cycle goes on with the download and the print step.
+ * - Every request has a bounded time-out, so every cycle closes and `enviando_pedidos` can never
+ *   stay set.
+ * - A failing store write never breaks a cycle: the merge applies in memory and the failure goes
+ *   to the error handler.
+ * - The first cycle waits until the queues stored on the device have been read back.
+ */
+import { Armazenamento, CHAVE_CARGA, CHAVE_IMGS } from './armazenamento';
+import { camposAparelho, IdentidadeAparelho } from './envelopes';
+import { PedidoImpressao, ehPedidoImpressao, removerConfirmados } from './fila-impressao';
+import {
+  PedidoNaFila,
+  carimbarPedido,
+  idEntrada,
+  loteDeEnvio,
+  novoIdPedido,
+  removerEnviados,
+} from './fila-pedidos';
+import { Ligacao } from './ligacao-servidor';
+import { EstadoCarga, mesclarCarga } from './mescla-carga';
+import { FilasEmMemoria, FilasGravadas } from './persistencia-filas';
+
+/** The order send: what the order server needs, nothing more. */
+export const TEMPO_ENVIO_PEDIDOS_MS = 10000;
+/** The download may carry the whole catalogue and its pictures: as long as its overlay. */
+export const TEMPO_DOWNLOAD_MS = 30000;
+export const TEMPO_IMPRESSAO_MS = 10000;
+export const TEMPO_REGISTRO_ERRO_MS = 10000;
+/** How long the first cycle waits for a device store that does not answer. */
+export const ESPERA_RESTAURO_MS = 5000;
+/** Unsent error messages kept at most: a fault that repeats on every redraw must not flood. */
+export const LIMITE_ERROS_PENDENTES = 100;
+
+/** An entry of the error queue; once confirmed it is never sent again. */
+export interface ErroNaFila {
+  erro: string;
+  enviado: boolean;
+}
+
+/** The order send in flight: the queue elements its envelope carries. */
+export interface EnvioEmCurso {
+  lote: PedidoNaFila[];
+}
+
+export type EstadoSincronizacao = EstadoCarga &
+  IdentidadeAparelho &
+  FilasEmMemoria & {
+    erros_a_enviar: ErroNaFila[];
+    timer: ReturnType<typeof setInterval> | null;
+    tempo_atualizacao: number;
+    enviando_pedidos: boolean;
+    enviandoPedido: EnvioEmCurso | null;
+  };
+
+/** What the waiter sees of a cycle that was asked to notify. */
+export interface Avisos {
+  mostrar_loading(texto: string, duracao_ms: number): unknown;
+  remove_loading(): void;
+  alertar(titulo: string, texto: string): void;
+}
+
+export interface DependenciasSincronizacao {
+  ligacao: Ligacao;
+  armazenamento: Armazenamento;
+  avisos: Avisos;
+  /** The URL of the screen shown, as the router has it ("/mesas", "/lancamento/-1"). */
+  rota(): string;
+  relatarErro(erro: unknown): void;
+}
+
+/** Products wait for the tables screen or a tab screen: never swapped under an order. */
+function produtosNaRota(rota: string): boolean {
+  return rota === '/mesas' || rota.startsWith('/lancamento');
+}
+
+export class Sincronizador {
+  readonly filas: FilasGravadas;
+  private restaurado = false;
+
+  constructor(
+    private readonly e: EstadoSincronizacao,
+    private readonly d: DependenciasSincronizacao,
+  ) {
+    this.filas = new FilasGravadas(e, d.armazenamento, (erro) => d.relatarErro(erro));
+    void this.filas.restauradas.then(() => (this.restaurado = true));
+  }
+
+  /** Queues a dispatched order under its dispatcher's name and stores the queue. */
+  enfileirarPedido(pedido: object, usuario: string | null | undefined): PedidoNaFila {
+    const entrada = { pedido: carimbarPedido(pedido, novoIdPedido()), usuario: idEntrada(usuario) };
+    this.e.a_lancar_prod.push(entrada);
+    void this.filas.gravarPedidos();
+    return entrada;
+  }
+
+  /** Queues a bill print request (its `mesa` or `comanda` only) and stores the queue. */
+  enfileirarImpressao(pedido: PedidoImpressao): void {
+    const registro: PedidoImpressao = {};
+    if (pedido.mesa !== undefined) {
+      registro.mesa = pedido.mesa;
+    }
+    if (pedido.comanda !== undefined) {
+      registro.comanda = pedido.comanda;
+    }
+    if (!ehPedidoImpressao(registro)) {
+      this.d.relatarErro(new Error('Pedido de impressão sem mesa nem comanda'));
+      return;
+    }
+    this.e.fechar.push(registro);
+    void this.filas.gravarImpressoes();
+  }
+
+  /** Queues an error message for the server's error log, unless too many are waiting. */
+  enfileirarErro(erro: string): void {
+    const pendentes = this.e.erros_a_enviar.filter((x) => !x.enviado).length;
+    if (pendentes < LIMITE_ERROS_PENDENTES) {
+      this.e.erros_a_enviar.push({ erro, enviado: false });
+    }
+  }
+
+  async enviar_pedidos_pendentes(
+    produtos = false,
+    categorias = false,
+    usuarios = false,
+    imagens = false,
+    notificar = false,
+  ): Promise<void> {
+    await this.esperarRestauro();
+    const e = this.e;
+    if (e.enviando_pedidos) {
+      this.timers();
+      return this.baixar_carga_completa(produtos, categorias, usuarios, imagens, notificar);
+    }
+    e.enviando_pedidos = true;
+    if (e.a_lancar_prod.length > 0) {
+      if (e.enviandoPedido !== null) {
+        return;
+      }
+      await this.enviarPedidos();
+    }
+    return this.baixar_carga_completa(produtos, categorias, usuarios, imagens, notificar);
+  }
+
+  private async esperarRestauro(): Promise<void> {
+    if (this.restaurado) {
+      return;
+    }
+    let relogio: ReturnType<typeof setTimeout> | undefined;
+    const limite = new Promise<void>((fim) => (relogio = setTimeout(fim, ESPERA_RESTAURO_MS)));
+    await Promise.race([this.filas.restauradas, limite]);
+    clearTimeout(relogio);
+  }
+
+  private async enviarPedidos(): Promise<void> {
+    const e = this.e;
+    const lote = loteDeEnvio(e.a_lancar_prod);
+    const envelope = {
+      pedidos: lote.map((p) => p.pedido),
+      id_entrada: lote[0].usuario,
+      terminal: e.terminal,
+      ...camposAparelho(e),
+    };
+    e.enviandoPedido = { lote };
+    try {
+      await this.d.ligacao.post('trivex/enviar_pedidos', envelope, TEMPO_ENVIO_PEDIDOS_MS);
+      removerEnviados(e.a_lancar_prod, lote);
+      void this.filas.gravarPedidos();
+    } catch {
+      // Everything stays queued; the next cycle sends it again with the same ids.
+    } finally {
+      e.enviandoPedido = null;
+    }
+  }
+
+  async baixar_carga_completa(
+    produtos = false,
+    categorias = false,
+    usuarios = false,
+    imagens = false,
+    notificar = false,
+  ): Promise<void> {
+    const e = this.e;
+    const avisos = this.d.avisos;
+    if (e.atualizaPendente && produtosNaRota(this.d.rota())) {
+      produtos = true;
+      categorias = true;
+      notificar = true;
+    }
+    if (notificar) {
+      avisos.remove_loading();
+      avisos.mostrar_loading('Atualizando...', TEMPO_DOWNLOAD_MS);
+    }
+    const pedido = { produtos, categorias, usuarios, imagens, ...camposAparelho(e) };
+    let resposta: unknown;
+    try {
+      resposta = await this.d.ligacao.post(
+        'trivex/baixar_carga_inicial',
+        pedido,
+        TEMPO_DOWNLOAD_MS,
+      );
+    } catch {
+      e.wifi_error = true;
+      if (notificar) {
+        avisos.remove_loading();
+      }
+      const impressao = this.enviar_fechamentos();
+      if (notificar) {
+        avisos.alertar('Indisponível', 'Não foi possível atualizar!');
+      }
+      return impressao;
+    }
+    this.aplicarCarga(resposta);
+    const impressao = this.enviar_fechamentos();
+    if (notificar) {
+      avisos.remove_loading();
+      avisos.alertar('Atualizar', 'Atualizado com sucesso!');
+    }
+    return impressao;
+  }
+
+  private aplicarCarga(resposta: unknown): void {
+    try {
+      const gravacoes = mesclarCarga(this.e, resposta);
+      if (gravacoes.imgs) {
+        this.gravar(CHAVE_IMGS, gravacoes.imgs);
+      }
+      this.gravar(CHAVE_CARGA, gravacoes.carga);
+    } catch (erro) {
+      this.d.relatarErro(erro);
+    }
+  }
+
+  private gravar(chave: string, valor: unknown): void {
+    try {
+      this.d.armazenamento.gravar(chave, valor).catch((erro: unknown) => this.d.relatarErro(erro));
+    } catch (erro) {
+      this.d.relatarErro(erro);
+    }
+  }
+
+  /** The print step; it closes the cycle whatever happens. */
+  async enviar_fechamentos(): Promise<void> {
+    const e = this.e;
+    if (e.fechar.length === 0) {
+      e.enviando_pedidos = false;
+      return;
+    }
+    const envelope = {
+      fechando: [...e.fechar],
+      id: 'lançador',
+      terminal: e.terminal,
+      ...camposAparelho(e),
+    };
+    try {
+      const resposta = await this.d.ligacao.post<{ f_ok?: unknown } | null>(
+        'trivex/imprimir',
+        envelope,
+        TEMPO_IMPRESSAO_MS,
+      );
+      if (removerConfirmados(e.fechar, resposta?.f_ok)) {
+        void this.filas.gravarImpressoes();
+      }
+    } catch {
+      // The requests stay queued for the next cycle.
+    } finally {
+      e.enviando_pedidos = false;
+    }
+  }
+
+  /** Starts the periodic timer unless it runs. */
+  timers(): void {
+    if (this.e.timer === null) {
+      this.e.timer = setInterval(() => this.tique(), this.e.tempo_atualizacao);
+    }
+  }
+
+  /** Stops and forgets the periodic timer. */
+  parar_timer(): void {
+    if (this.e.timer !== null) {
+      clearInterval(this.e.timer);
+      this.e.timer = null;
+    }
+  }
+
+  private tique(): void {
+    if (this.e.enviandoPedido !== null) {
+      return;
+    }
+    void this.enviar_pedidos_pendentes();
+    void this.grava_erros_no_banco();
+  }
+
+  /**
+   * Posts each unsent error message on its own; a confirmed one is marked as sent. A failed
+   * post leaves its entry unsent and is not itself logged.
+   */
+  async grava_erros_no_banco(): Promise<void> {
+    const pendentes = this.e.erros_a_enviar.filter((x) => !x.enviado);
+    await Promise.all(
+      pendentes.map(async (entrada) => {
+        try {
+          if (await this.d.ligacao.registrarErro(entrada.erro, TEMPO_REGISTRO_ERRO_MS)) {
+            entrada.enviado = true;
+          }
+        } catch {
+          // Stays unsent; the next tick tries again.
+        }
+      }),
+    );
+  }
+}
