@@ -1,6 +1,11 @@
 import { Routes } from '@angular/router';
 
 export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  {
+    path: 'home',
+    loadComponent: () => import('./paginas/home/home.page').then((m) => m.HomePage),
+  },
   {
     path: 'debugs',
     loadComponent: () => import('./paginas/debugs/debugs.page').then((m) => m.DebugsPage),

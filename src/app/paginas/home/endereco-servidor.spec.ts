@@ -1,6 +1,7 @@
 import {
   HOSTS_DA_REDE,
   candidatosBusca,
+  configGuardada,
   enderecoDigitado,
   enderecoPadrao,
 } from './endereco-servidor';
