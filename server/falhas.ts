@@ -1,0 +1,126 @@
+/**
+ * Injected faults of the demo server, so that tests can prove the terminal loses no order and
+ * applies none twice. Faults add up until cleared; time-limited ones end by themselves and
+ * counted ones are used up by the requests they hit. When several apply to one request the
+ * harshest wins: refusal, then error 500 (time-limited, then counted), then receiving without
+ * answering; a delay applies to whatever is answered. CORS preflights are hit only by refusal,
+ * and never use up a count.
+ */
+import { RequisicaoInvalida, registro } from './leitura-requisicoes';
+
+export const MODOS_FALHA = [
+  'recusar',
+  'erro500',
+  'atraso',
+  'falhar_proximas',
+  'receber_sem_responder',
+  'nenhuma',
+] as const;
+
+export type ModoFalha = (typeof MODOS_FALHA)[number];
+
+interface Falha {
+  modo: Exclude<ModoFalha, 'nenhuma'>;
+  /** Path after "/api/", or "checa_servidor"; null hits every endpoint. */
+  endpoint: string | null;
+  /** End of a time-limited fault (ms since the epoch); null lasts until cleared. */
+  ate: number | null;
+  /** Requests still to hit for a counted fault. */
+  restantes: number;
+  atraso_ms: number;
+}
+
+export type Acao = 'normal' | 'recusar' | 'erro500' | 'sem_resposta';
+
+export interface Decisao {
+  acao: Acao;
+  atraso_ms: number;
+}
+
+/** The endpoint name of a request path: "/api/trivex/tablet" is "trivex/tablet". */
+export function endpointDoCaminho(caminho: string): string {
+  const semConsulta = caminho.split('?')[0];
+  return semConsulta.replace(/^\/+/, '').replace(/^api\//, '');
+}
+
+function numeroOpcional(corpo: Record<string, unknown>, campo: string): number | undefined {
+  const valor = corpo[campo];
+  if (valor === undefined || valor === null) {
+    return undefined;
+  }
+  if (typeof valor !== 'number' || !Number.isFinite(valor) || valor < 0) {
+    throw new RequisicaoInvalida(`"${campo}" deve ser um número não negativo.`);
+  }
+  return valor;
+}
+
+export class Falhas {
+  private falhas: Falha[] = [];
+
+  /** Reads a fault request of the control interface and adds it (or clears all on "nenhuma"). */
+  adicionar(corpo: unknown, agora: number): void {
+    const pedido = registro(corpo, 'A falha');
+    const modo = pedido['modo'];
+    if (typeof modo !== 'string' || !(MODOS_FALHA as readonly string[]).includes(modo)) {
+      throw new RequisicaoInvalida(`"modo" deve ser um de: ${MODOS_FALHA.join(', ')}.`);
+    }
+    const endpoint = pedido['endpoint'];
+    if (
+      endpoint !== undefined &&
+      endpoint !== null &&
+      (typeof endpoint !== 'string' || endpoint.trim() === '')
+    ) {
+      throw new RequisicaoInvalida('"endpoint" deve ser um texto, como "trivex/enviar_pedidos".');
+    }
+    const quantidade = numeroOpcional(pedido, 'quantidade');
+    if (quantidade !== undefined && (!Number.isInteger(quantidade) || quantidade < 1)) {
+      throw new RequisicaoInvalida('"quantidade" deve ser um número inteiro maior que zero.');
+    }
+    const duracao = numeroOpcional(pedido, 'duracao_ms');
+    const atraso = numeroOpcional(pedido, 'atraso_ms');
+    if (modo === 'nenhuma') {
+      this.limpar();
+      return;
+    }
+    if (modo === 'atraso' && !atraso) {
+      throw new RequisicaoInvalida('"atraso" precisa de "atraso_ms" maior que zero.');
+    }
+    this.falhas.push({
+      modo: modo as Falha['modo'],
+      endpoint: typeof endpoint === 'string' ? endpointDoCaminho(endpoint) : null,
+      ate: duracao === undefined ? null : agora + duracao,
+      restantes: quantidade ?? 1,
+      atraso_ms: atraso ?? 0,
+    });
+  }
+
+  limpar(): void {
+    this.falhas = [];
+  }
+
+  /** What happens to a request of `endpoint` now; a counted fault that hits it is used up. */
+  decidir(endpoint: string, preflight: boolean, agora: number): Decisao {
+    this.falhas = this.falhas.filter((f) => (f.ate === null || f.ate > agora) && f.restantes > 0);
+    const aqui = this.falhas.filter((f) => f.endpoint === null || f.endpoint === endpoint);
+    const de = (modo: Falha['modo']) => aqui.find((f) => f.modo === modo);
+    if (de('recusar')) {
+      return { acao: 'recusar', atraso_ms: 0 };
+    }
+    if (preflight) {
+      return { acao: 'normal', atraso_ms: 0 };
+    }
+    const atraso = Math.max(0, ...aqui.filter((f) => f.modo === 'atraso').map((f) => f.atraso_ms));
+    if (de('erro500')) {
+      return { acao: 'erro500', atraso_ms: atraso };
+    }
+    const contada = de('falhar_proximas') ?? de('receber_sem_responder');
+    if (contada) {
+      contada.restantes--;
+      return {
+        acao: contada.modo === 'falhar_proximas' ? 'erro500' : 'sem_resposta',
+        atraso_ms: atraso,
+      };
+    }
+    return { acao: 'normal', atraso_ms: atraso };
+  }
+}

@@ -1,0 +1,507 @@
+/**
+ * The demo restaurant: its catalogue, what its tables and tabs have consumed, the devices it
+ * knows and everything it has received. It behaves like an order server: an applied order opens
+ * its table or tab and shows in the next download and in the order view; a record whose
+ * `id_pedido` was applied before is acknowledged and not applied again. Every method that takes a
+ * request body reads all of it first (`leitura-requisicoes.ts`) and only then changes state.
+ */
+import type { Carga, Comanda, Imagens, Mesa } from '../src/app/services/carga';
+import { lista, mesmoCodigo, numero, numeroComanda } from '../src/app/services/leitura-carga';
+import { CONTA_DA_MESA, LinhaGuardada, interiorMesa } from './interior-mesa';
+import { ItemPlanejado, planejarPedido } from './itens-pedido';
+import {
+  lerAberturaComanda,
+  lerEnvelopePedidos,
+  lerErro,
+  lerImpressao,
+  lerInteriorMesa,
+  lerObservacaoComanda,
+  lerPedidoCarga,
+  lerTablet,
+  registro,
+} from './leitura-requisicoes';
+import type {
+  ConsumoInicial,
+  Fixture,
+  InteriorMesa,
+  LinhaInterior,
+  Recebidos,
+  RecusaEntrada,
+  Registro,
+} from './tipos';
+
+/** Pictures of `food` the server picks for a table, by its state. */
+export const COR_MESA = {
+  aberta: 0,
+  livre: 1,
+  nomes: 2,
+  agrupada: 3,
+  conta: 4,
+  bloqueada: 5,
+  lancamentoBloqueado: 6,
+};
+
+const LIMITE_REGISTROS = 1000;
+const LIMITE_CARGAS = 200;
+
+export function recebidosVazios(): Recebidos {
+  return {
+    pedidos: [],
+    impressoes: [],
+    observacoes: [],
+    erros: [],
+    aparelhos: [],
+    aberturas: [],
+    aplicados: [],
+    cargas: [],
+    recusados: [],
+  };
+}
+
+/** The picture a table gets from its state; a joined position keeps the mark of its join. */
+export function corDaMesa(mesa: Mesa, contaPedida: boolean): number {
+  if (mesa.agrupar === 'E') {
+    return COR_MESA.agrupada;
+  }
+  if (mesa.status === 'B') {
+    return COR_MESA.lancamentoBloqueado;
+  }
+  if (mesa.status === 'RB' || mesa.status === 'RR') {
+    return COR_MESA.bloqueada;
+  }
+  if (!mesa.mesa_aberta) {
+    return COR_MESA.livre;
+  }
+  if (contaPedida) {
+    return COR_MESA.conta;
+  }
+  return lista(mesa.nome_mesa).length > 0 && !mesa.tem_prod_na_mesa
+    ? COR_MESA.nomes
+    : COR_MESA.aberta;
+}
+
+export class Restaurante {
+  readonly carga: Carga;
+  imagens: Imagens;
+  comandasEntrada: string[];
+  recusasEntrada: Record<string, RecusaEntrada>;
+  readonly recebidos = recebidosVazios();
+
+  private readonly linhas: LinhaGuardada[] = [];
+  private readonly nomes = new Map<number, { codigo: number; nome: string }[]>();
+  private readonly notasPendentes = new Map<string, string>();
+  private readonly contaPedida = new Set<number>();
+  private readonly terminais = new Map<string, number>();
+  private readonly aplicados = new Set<string>();
+  private proximoCodigoNome = 1;
+  private proximoCombo = 1;
+  private proximaVenda = 7001;
+
+  constructor(fixture: Fixture) {
+    const copia = structuredClone(fixture);
+    this.carga = copia.carga;
+    this.imagens = copia.imagens;
+    this.comandasEntrada = copia.comandas_entrada;
+    this.recusasEntrada = copia.recusas_entrada;
+    for (const consumo of copia.consumo) {
+      this.aplicarConsumo(consumo);
+    }
+  }
+
+  // ---- endpoints ----
+
+  baixarCarga(corpo: unknown): Record<string, unknown> {
+    const pedido = lerPedidoCarga(corpo);
+    this.registrar(this.recebidos.cargas, corpo, LIMITE_CARGAS);
+    const c = this.carga;
+    const resposta: Record<string, unknown> = {
+      terminal: pedido.uid === undefined ? 0 : this.terminalDe(pedido.uid),
+      config: c.config,
+      clientes: c.clientes,
+      comandas: c.comandas,
+      comandas_bloqueadas: c.comandas_bloqueadas,
+      mesas: c.mesas,
+      festivais: c.festivais ?? {},
+      rodizios: c.rodizios ?? {},
+      promo_hora: c.promo_hora,
+    };
+    if (pedido.usuarios) {
+      resposta['usuarios'] = c.usuarios;
+    }
+    if (pedido.produtos) {
+      resposta['produtos'] = c.produtos;
+      resposta['letras'] = c.letras ?? [];
+    }
+    if (pedido.categorias) {
+      resposta['categorias'] = c.categorias;
+    }
+    if (pedido.imagens) {
+      resposta['imagens'] = this.imagens;
+    }
+    // A delayed answer must show the state of its own moment, not a later one.
+    return structuredClone(resposta);
+  }
+
+  receberPedidos(corpo: unknown): {
+    codigo: number;
+    msg: string;
+    aplicados: number;
+    repetidos: number;
+  } {
+    const envelope = lerEnvelopePedidos(corpo);
+    const planos = envelope.pedidos.map((p, i) => planejarPedido(p, this.carga, `Pedido ${i + 1}`));
+    this.registrar(this.recebidos.pedidos, corpo);
+    const hora = horaAgora();
+    let aplicados = 0;
+    let repetidos = 0;
+    envelope.pedidos.forEach((pedido, i) => {
+      const id = pedido.id_pedido;
+      if (id !== undefined && this.aplicados.has(id)) {
+        repetidos++;
+        return;
+      }
+      this.aplicarPlano(planos[i], envelope.id_entrada, hora, 'N');
+      if (id !== undefined) {
+        this.aplicados.add(id);
+        this.recebidos.aplicados.push(id);
+      }
+      aplicados++;
+    });
+    return { codigo: 200, msg: 'Pedidos recebidos.', aplicados, repetidos };
+  }
+
+  imprimir(corpo: unknown): { f_ok: Record<string, unknown>[] } {
+    const pedidos = lerImpressao(corpo);
+    this.registrar(this.recebidos.impressoes, corpo);
+    for (const p of pedidos) {
+      if ('mesa' in p && this.carga.mesas[p.mesa]?.mesa_aberta) {
+        this.contaPedida.add(p.mesa);
+        this.pintar(p.mesa);
+      }
+    }
+    return { f_ok: pedidos.map((p) => p.original) };
+  }
+
+  verInteriorMesa(corpo: unknown): InteriorMesa {
+    const { mesa, comanda } = lerInteriorMesa(corpo);
+    const nomes = new Map<number, string>();
+    for (const lista of this.nomes.values()) {
+      lista.forEach((n) => nomes.set(n.codigo, n.nome));
+    }
+    return interiorMesa(this.linhas, nomes, mesa, comanda);
+  }
+
+  abrirComandaTsc(corpo: unknown): RecusaEntrada {
+    const comanda = lerAberturaComanda(corpo);
+    this.registrar(this.recebidos.aberturas, corpo);
+    const recusa = Object.entries(this.recusasEntrada).find(([n]) => mesmoCodigo(n, comanda));
+    if (recusa) {
+      return recusa[1];
+    }
+    return this.comandasEntrada.some((n) => mesmoCodigo(n, comanda))
+      ? { codigo: 200, msg: `Comanda ${comanda} liberada.` }
+      : { codigo: 403, msg: `Comanda ${comanda} não registrada na entrada.` };
+  }
+
+  observacaoComanda(corpo: unknown): { codigo: number; msg: string } {
+    const { comanda, obs } = lerObservacaoComanda(corpo);
+    this.registrar(this.recebidos.observacoes, corpo);
+    const tab = this.comanda(comanda);
+    if (tab) {
+      tab.obs = obs;
+    } else {
+      // The tab is new on the device; its first order will create it with this note.
+      this.notasPendentes.set(numeroComanda(comanda), obs);
+    }
+    return { codigo: 200, msg: 'Observação gravada.' };
+  }
+
+  tablet(corpo: unknown): { codigo: number; terminal: number } {
+    const { uid } = lerTablet(corpo);
+    this.registrar(this.recebidos.aparelhos, corpo);
+    return { codigo: 200, terminal: this.terminalDe(uid) };
+  }
+
+  registrarErro(corpo: unknown): number {
+    lerErro(corpo);
+    this.registrar(this.recebidos.erros, corpo);
+    return 200;
+  }
+
+  /** The parts of the catalogue the control interface replaced changed the products' version. */
+  produtosAlterados(): void {
+    this.carga.config.ultima_atualizacao_produto = novoCarimbo(
+      this.carga.config.ultima_atualizacao_produto,
+      new Date(),
+    );
+  }
+
+  // ---- applying orders ----
+
+  private aplicarConsumo(consumo: ConsumoInicial): void {
+    const plano = planejarPedido(consumo.pedido, this.carga, 'Consumo da fixture');
+    this.aplicarPlano(plano, consumo.id_entrada, consumo.hora, consumo.impresso);
+    const mesa = Number(consumo.pedido.mesa);
+    if (consumo.conta_pedida && mesa > 0) {
+      this.contaPedida.add(mesa);
+      this.pintar(mesa);
+    }
+  }
+
+  private aplicarPlano(plano: ItemPlanejado[], id: string, hora: string, impresso: string): void {
+    for (const item of plano) {
+      this.aplicarItem(item, id, hora, impresso);
+    }
+  }
+
+  private aplicarItem(item: ItemPlanejado, id: string, hora: string, impresso: string): void {
+    const { destino } = item;
+    let mesa = destino.mesa;
+    if (mesa !== null) {
+      this.abrirMesa(mesa);
+    }
+    const comanda =
+      destino.comanda === null ? null : this.garantirComanda(destino.comanda, mesa, item);
+    if (comanda !== null) {
+      mesa = numero(comanda.mesa) > 0 ? numero(comanda.mesa) : null;
+    }
+    const codigoNome =
+      destino.nome !== null && mesa !== null ? this.codigoNome(mesa, destino.nome) : 0;
+    const cod_combo = this.proximoCombo++;
+    for (const base of item.linhas) {
+      const linha: LinhaInterior = {
+        nome: base.nome,
+        tipo: base.tipo,
+        cod_combo,
+        quantidade: base.quantidade,
+        valor: base.valor,
+        id,
+        hora,
+        impresso,
+        comanda: comanda?.comanda ?? CONTA_DA_MESA,
+        codigo_nome: codigoNome,
+        ...(base.borda ? { borda: base.borda } : {}),
+        adicionais: base.adicionais,
+        removidos: base.removidos,
+        observacoes: base.observacoes,
+      };
+      this.linhas.push({ mesa, linha });
+    }
+    this.contarRodizioEFestival(item, mesa, comanda?.comanda ?? null);
+    if (mesa !== null) {
+      this.contaPedida.delete(mesa);
+      this.refazerMesa(mesa);
+    }
+  }
+
+  private abrirMesa(n: number): void {
+    const mesa = this.carga.mesas[n];
+    if (!mesa.mesa_aberta || mesa.vazia) {
+      mesa.vazia = false;
+      mesa.mesa_aberta = true;
+      mesa.codigo_venda = this.proximaVenda++;
+    }
+  }
+
+  /** The tab the item names, created on its first order; an order from another table moves it. */
+  private garantirComanda(numeroTab: string, mesa: number | null, item: ItemPlanejado): Comanda {
+    let tab = this.comanda(numeroTab);
+    const venda = mesa === null ? 0 : (this.carga.mesas[mesa].codigo_venda ?? 0);
+    if (!tab) {
+      const chave = numeroComanda(numeroTab);
+      tab = {
+        comanda: numeroTab,
+        obs: this.notasPendentes.get(chave) ?? item.obs ?? '',
+        mesa,
+        codigo_venda_mesa: venda,
+        codigo_cliente: item.codigo_cliente ?? 0,
+      };
+      this.notasPendentes.delete(chave);
+      this.carga.comandas.push(tab);
+    } else if (mesa !== null && !mesmoCodigo(tab.mesa, mesa)) {
+      const anterior = numero(tab.mesa) > 0 ? numero(tab.mesa) : null;
+      tab.mesa = mesa;
+      tab.codigo_venda_mesa = venda;
+      for (const l of this.linhas) {
+        if (l.mesa === anterior && mesmoCodigo(l.linha.comanda, tab.comanda)) {
+          l.mesa = mesa;
+        }
+      }
+      if (anterior !== null) {
+        this.refazerMesa(anterior);
+      }
+    }
+    if (item.obs !== null && item.obs !== '') {
+      tab.obs = item.obs;
+    }
+    if (!numero(tab.codigo_cliente) && item.codigo_cliente !== null) {
+      tab.codigo_cliente = item.codigo_cliente;
+    }
+    return tab;
+  }
+
+  private codigoNome(mesa: number, nome: string): number {
+    const nomes = this.nomes.get(mesa) ?? [];
+    this.nomes.set(mesa, nomes);
+    const achado = nomes.find((n) => n.nome.toLowerCase() === nome.toLowerCase());
+    if (achado) {
+      return achado.codigo;
+    }
+    const codigo = this.proximoCodigoNome++;
+    nomes.push({ codigo, nome });
+    return codigo;
+  }
+
+  private contarRodizioEFestival(
+    item: ItemPlanejado,
+    mesa: number | null,
+    comanda: string | null,
+  ): void {
+    const { destino } = item;
+    const chave = (mapas: {
+      mesa?: unknown;
+      cmd?: unknown;
+      nome?: unknown;
+    }): [Record<string, unknown>, string] | null => {
+      if (comanda !== null) {
+        return [subMapa(mapas, 'cmd'), numeroComanda(comanda)];
+      }
+      if (mesa === null) {
+        return null;
+      }
+      if (destino.nome !== null) {
+        return [subMapa(subMapa(mapas, 'nome'), String(mesa)), destino.nome];
+      }
+      return [subMapa(mapas, 'mesa'), String(mesa)];
+    };
+    if (item.rodizios > 0) {
+      this.carga.rodizios ??= {};
+      const alvo = chave(this.carga.rodizios);
+      if (alvo) {
+        alvo[0][alvo[1]] = numero(alvo[0][alvo[1]]) + item.rodizios;
+      }
+    }
+    if (item.festival && this.carga.festivais) {
+      const alvo = chave(this.carga.festivais);
+      const saldos = alvo ? alvo[0][alvo[1]] : undefined;
+      if (saldos && typeof saldos === 'object') {
+        const s = saldos as Record<string, unknown>;
+        const { referencia, quantidade } = item.festival;
+        if (s[referencia] !== undefined) {
+          s[referencia] = Math.max(0, numero(s[referencia]) - quantidade);
+        }
+      }
+    }
+  }
+
+  /** Rebuilds the fields of table `n` that follow from what it has consumed. */
+  private refazerMesa(n: number): void {
+    const mesa = this.carga.mesas[n];
+    const linhas = this.linhas.filter((l) => l.mesa === n);
+    const propria = linhas.some(
+      (l) => l.linha.comanda === CONTA_DA_MESA && l.linha.codigo_nome === 0,
+    );
+    const tabs = this.carga.comandas
+      .filter((c) => c.comanda !== CONTA_DA_MESA && mesmoCodigo(c.mesa, n))
+      .map((c) => c.comanda);
+    const outros = this.carga.comandas.filter(
+      (c) => !(c.comanda === CONTA_DA_MESA && mesmoCodigo(c.mesa, n)),
+    );
+    this.carga.comandas.splice(0, this.carga.comandas.length, ...outros);
+    if (linhas.length === 0 && tabs.length === 0) {
+      Object.assign(mesa, {
+        vazia: true,
+        mesa_aberta: false,
+        tem_prod_na_mesa: false,
+        nome_mesa: [],
+        comanda_mesa: [],
+        codigo_venda: null,
+      });
+      this.contaPedida.delete(n);
+      this.nomes.delete(n);
+    } else {
+      const nomes = [...lista(mesa.nome_mesa)];
+      for (const { nome } of this.nomes.get(n) ?? []) {
+        if (!nomes.some((x) => x.toLowerCase() === nome.toLowerCase())) {
+          nomes.push(nome);
+        }
+      }
+      mesa.nome_mesa = nomes;
+      mesa.tem_prod_na_mesa = propria;
+      mesa.comanda_mesa = propria && tabs.length > 0 ? [CONTA_DA_MESA, ...tabs] : tabs;
+      if (propria) {
+        this.carga.comandas.push({
+          comanda: CONTA_DA_MESA,
+          obs: '',
+          mesa: n,
+          codigo_venda_mesa: mesa.codigo_venda ?? 0,
+          codigo_cliente: 0,
+        });
+      }
+    }
+    this.pintar(n);
+  }
+
+  private pintar(n: number): void {
+    const mesa = this.carga.mesas[n];
+    mesa.img = corDaMesa(mesa, this.contaPedida.has(n));
+  }
+
+  // ---- small lookups and records ----
+
+  private comanda(numeroTab: string): Comanda | undefined {
+    return this.carga.comandas.find(
+      (c) => c.comanda !== CONTA_DA_MESA && mesmoCodigo(c.comanda, numeroTab),
+    );
+  }
+
+  private terminalDe(uid: string): number {
+    let terminal = this.terminais.get(uid);
+    if (terminal === undefined) {
+      terminal = this.terminais.size + 1;
+      this.terminais.set(uid, terminal);
+    }
+    return terminal;
+  }
+
+  private registrar(destino: Registro[], corpo: unknown, limite = LIMITE_REGISTROS): void {
+    destino.push({ ...registro(corpo, 'O pedido'), recebido_em: Date.now() });
+    if (destino.length > limite) {
+      destino.splice(0, destino.length - limite);
+    }
+  }
+}
+
+function subMapa(mapa: Record<string, unknown> | object, chave: string): Record<string, unknown> {
+  const m = mapa as Record<string, unknown>;
+  const atual = m[chave];
+  if (typeof atual === 'object' && atual !== null && !Array.isArray(atual)) {
+    return atual as Record<string, unknown>;
+  }
+  const novo: Record<string, unknown> = {};
+  m[chave] = novo;
+  return novo;
+}
+
+function horaAgora(): string {
+  const d = new Date();
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+function doisDigitos(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/**
+ * A new catalogue version stamp, "YYYY-MM-DD HH:mm:ss": the present time, or one second after
+ * the previous stamp when that is not earlier, so that two changes within a second still differ.
+ */
+export function novoCarimbo(anterior: unknown, agora: Date): string {
+  const lido = typeof anterior === 'string' ? Date.parse(anterior.replace(' ', 'T') + 'Z') : NaN;
+  const instante = Number.isNaN(lido) ? agora.getTime() : Math.max(agora.getTime(), lido + 1000);
+  const d = new Date(instante);
+  return (
+    `${d.getUTCFullYear()}-${doisDigitos(d.getUTCMonth() + 1)}-${doisDigitos(d.getUTCDate())} ` +
+    `${doisDigitos(d.getUTCHours())}:${doisDigitos(d.getUTCMinutes())}:${doisDigitos(d.getUTCSeconds())}`
+  );
+}

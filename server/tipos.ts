@@ -1,0 +1,131 @@
+/**
+ * What the demo server receives and keeps. Requests arrive as unknown JSON and are read into
+ * these shapes by `leitura-requisicoes.ts`; the catalogue itself uses the app's own types.
+ */
+import type { Carga, Codigo, Imagens } from '../src/app/services/carga';
+
+export type NomeFixture = 'padrao' | 'peixe';
+
+export const FIXTURES: readonly NomeFixture[] = ['padrao', 'peixe'];
+
+export type TipoItem = 'V' | 'P' | 'M' | 'F' | 'K' | 'I';
+export type TipoAdicional = 'R' | 'A' | 'AP';
+
+export interface AdicionalRecebido {
+  tipo: TipoAdicional;
+  codigo_index: Codigo;
+  valor?: number;
+}
+
+export interface ObservacaoRecebida {
+  obs: string;
+  valor: number;
+}
+
+/** One item record of an order record: a main record, a slice ("F") or a combo option ("I"). */
+export interface ItemRecebido {
+  quando: number;
+  tipo: TipoItem;
+  qtd_partes?: number;
+  codigo_index: Codigo;
+  quant_comprado?: number;
+  nome?: string;
+  comanda?: string;
+  mesa?: string;
+  festival?: boolean;
+  rodizio?: boolean;
+  borda?: Codigo;
+  obs?: string;
+  codigo_cliente?: Codigo;
+  adicionais: AdicionalRecebido[];
+  observacao: ObservacaoRecebida[];
+}
+
+/** One element of the `pedidos` list of `trivex/enviar_pedidos`. */
+export interface PedidoRecebido {
+  produtos: ItemRecebido[];
+  mesa?: string;
+  qnt_pessoas?: number;
+  nome?: string;
+  id_pedido?: string;
+}
+
+/** Where an item goes: a table's own account, a customer name at a table, or a tab. */
+export interface Destino {
+  /** Table number; null for a tab that belongs to no table. */
+  mesa: number | null;
+  comanda: string | null;
+  nome: string | null;
+}
+
+/** A row of the order view answer (`interior_mesa`). */
+export interface LinhaInterior {
+  nome: string;
+  tipo: TipoItem;
+  cod_combo: number;
+  quantidade: number;
+  valor: number;
+  id: string;
+  hora: string;
+  impresso: string;
+  comanda: string;
+  codigo_nome: number;
+  borda?: { codigo: Codigo; nome: string };
+  adicionais: { codigo: Codigo; nome: string }[];
+  removidos: { codigo: Codigo; nome: string }[];
+  observacoes: { nome: string; valor: number }[];
+}
+
+export interface InteriorMesa {
+  produtos: LinhaInterior[];
+  comandas: { comanda: string; valor: number }[];
+  clientes: { codigo: number; nome: string; valor: number }[];
+  valor: number;
+}
+
+/** An answer of the entrance control other than "registered" (200) or "not registered" (403). */
+export interface RecusaEntrada {
+  codigo: number;
+  msg: string;
+}
+
+/** An order already on the fixture restaurant's tables when the server starts or is reset. */
+export interface ConsumoInicial {
+  id_entrada: string;
+  hora: string;
+  impresso: 'S' | 'N';
+  pedido: PedidoRecebido;
+  /** The bill of this order's table has been asked for. */
+  conta_pedida?: boolean;
+}
+
+export interface Fixture {
+  carga: Carga;
+  imagens: Imagens;
+  /** Tabs registered at the entrance: `abrir_comanda_tsc` answers 200 for them. */
+  comandas_entrada: string[];
+  recusas_entrada: Record<string, RecusaEntrada>;
+  consumo: ConsumoInicial[];
+}
+
+/** A request body kept by the control interface, as received, with its arrival time. */
+export type Registro = Record<string, unknown> & { recebido_em: number };
+
+export interface Recusado {
+  endpoint: string;
+  msg: string;
+  corpo: unknown;
+  recebido_em: number;
+}
+
+export interface Recebidos {
+  pedidos: Registro[];
+  impressoes: Registro[];
+  observacoes: Registro[];
+  erros: Registro[];
+  aparelhos: Registro[];
+  aberturas: Registro[];
+  aplicados: string[];
+  cargas: Registro[];
+  recusados: Recusado[];
+}
