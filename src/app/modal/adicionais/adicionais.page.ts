@@ -1,0 +1,333 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle, create, trash } from 'ionicons/icons';
+
+import {
+  Borda,
+  Categoria,
+  Codigo,
+  IngredienteComposicao,
+  IngredienteProduto,
+} from '../../services/carga';
+import { GlobalService } from '../../services/global.service';
+import { lista, mesmoCodigo } from '../../services/leitura-carga';
+import { ReaisPipe } from '../../services/moeda.pipe';
+import {
+  adicionaisSemRemocoes,
+  avisoAoAdicionar,
+  avisoAoConfirmar,
+  indiceParaRemover,
+  temAdicional,
+  valorDaEntrada,
+} from './contagem-adicionais';
+import {
+  EntradaAdicional,
+  NotaObservacao,
+  RegistroAdicionais,
+  TipoAdicional,
+  listaAdicionais,
+  listaObservacoes,
+} from './registro-adicionais';
+import { valorObservacao } from './valor-observacao';
+import {
+  VistaAdicionais,
+  bordasDaCategoria,
+  categoriaDoRegistro,
+  ingredientesDaCategoria,
+  nomeDaBorda,
+  podeEscolherBorda,
+  temComposicao,
+  vistaAdicionais,
+} from './vista-adicionais';
+
+export type { EntradaAdicional, NotaObservacao, RegistroAdicionais, TipoAdicional };
+
+export interface ParametrosAdicionais<T extends RegistroAdicionais = RegistroAdicionais> {
+  /** The record's category (`codigo_tipo`); -1 for a tab note. */
+  tipo: Codigo;
+  /** The record to edit, in place: callers hand over a copy with its own lists. */
+  produto: T;
+  /** The note form without a value field (the tab note). */
+  sem_preco?: boolean;
+}
+
+/** The very record handed in, edited. */
+export interface ResultadoAdicionais<T extends RegistroAdicionais = RegistroAdicionais> {
+  produto: T;
+}
+
+/** Opens the add-ons dialog on `produto`; undefined when it was closed without confirming. */
+export async function abrirAdicionais<T extends RegistroAdicionais>(
+  modalCtrl: ModalController,
+  params: ParametrosAdicionais<T>,
+): Promise<ResultadoAdicionais<T> | undefined> {
+  const modal = await modalCtrl.create({
+    component: AdicionaisPage,
+    componentProps: { tipo: params.tipo, produto: params.produto, sem_preco: params.sem_preco },
+    animated: false,
+    cssClass: 'modal-transparente',
+  });
+  await modal.present();
+  const { data } = await modal.onWillDismiss<ResultadoAdicionais<T>>();
+  return data ?? undefined;
+}
+
+/** How long the new add-on chip waits for its row to be drawn before it is scrolled into view. */
+const ESPERA_ROLAGEM_MS = 125;
+
+@Component({
+  selector: 'app-adicionais',
+  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [
+    FormsModule,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    ReaisPipe,
+  ],
+  templateUrl: './adicionais.page.html',
+  styleUrl: './adicionais.page.scss',
+})
+export class AdicionaisPage implements OnInit, OnDestroy {
+  private readonly global = inject(GlobalService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = inject(AlertController);
+
+  readonly tipo = input<Codigo>(-1);
+  readonly produto = input.required<RegistroAdicionais>();
+  readonly sem_preco = input<boolean | undefined>(false);
+
+  private readonly caixaComposicao = viewChild<ElementRef<HTMLElement>>('caixaComposicao');
+
+  tem_composicao = false;
+  nova_observacao = false;
+  selecionar_borda = false;
+  observacao_obs = '';
+  valor_obs: number | string | null = '';
+
+  /** Set once a note is deleted here, so that closing the bare note form hands the deletion back. */
+  private observacao_removida = false;
+  private rolagem: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ checkmarkCircle, closeCircle, create, trash });
+  }
+
+  ngOnInit(): void {
+    this.tem_composicao = temComposicao(this.global.carga.categorias, this.tipo(), this.produto());
+  }
+
+  ngOnDestroy(): void {
+    if (this.rolagem !== null) {
+      clearTimeout(this.rolagem);
+    }
+  }
+
+  get vista(): VistaAdicionais {
+    return vistaAdicionais(this.produto(), {
+      tem_composicao: this.tem_composicao,
+      nova_observacao: this.nova_observacao,
+      selecionar_borda: this.selecionar_borda,
+    });
+  }
+
+  /** The record's category in the live catalogue, looked up again on every display. */
+  ret_categoria(): Categoria | undefined {
+    return categoriaDoRegistro(this.global.carga.categorias, this.produto().codigo_tipo);
+  }
+
+  ret_borda(): string {
+    return nomeDaBorda(this.ret_categoria(), this.produto().borda);
+  }
+
+  get composicao(): IngredienteProduto[] {
+    return lista(this.produto().prod_composicao);
+  }
+
+  get ingredientes(): IngredienteComposicao[] {
+    return ingredientesDaCategoria(this.ret_categoria());
+  }
+
+  get bordas(): Borda[] {
+    return bordasDaCategoria(this.ret_categoria());
+  }
+
+  get observacoes(): NotaObservacao[] {
+    return lista(this.produto().observacoes);
+  }
+
+  ret_adicionais_a(): EntradaAdicional[] {
+    return adicionaisSemRemocoes(this.produto().adicionais);
+  }
+
+  ret_se_tem_o_adicional(codigo: Codigo, tipo: TipoAdicional = 'A'): boolean {
+    return temAdicional(this.produto().adicionais, codigo, tipo);
+  }
+
+  bordaEscolhida(codigo: Codigo | null): boolean {
+    const borda = this.produto().borda;
+    return codigo === null ? borda === null || borda === undefined : mesmoCodigo(borda, codigo);
+  }
+
+  clique_add_adicional(
+    nome: string,
+    codigo: Codigo,
+    valor: unknown,
+    tipo: TipoAdicional = 'A',
+  ): void {
+    const registro = this.produto();
+    const aviso = avisoAoAdicionar(registro);
+    if (aviso) {
+      this.global.alertar(aviso.titulo, aviso.texto);
+      return;
+    }
+    listaAdicionais(registro).push({ nome, codigo, valor: valorDaEntrada(valor), tipo });
+    if (tipo !== 'R') {
+      this.agendarRolagem();
+    }
+  }
+
+  /**
+   * Takes away the last entry with that code whose kind is not `poupar`; a chip passes its own
+   * kind as `tipo` so that only an entry of that kind is taken.
+   */
+  clique_remove_adicional(codigo: Codigo, poupar: TipoAdicional = 'R', tipo?: TipoAdicional): void {
+    const adicionais = listaAdicionais(this.produto());
+    const i = indiceParaRemover(adicionais, codigo, poupar, tipo);
+    if (i >= 0) {
+      adicionais.splice(i, 1);
+    }
+  }
+
+  btn_selecionar_borda(): void {
+    if (podeEscolherBorda(this.produto())) {
+      this.selecionar_borda = !this.selecionar_borda;
+    }
+  }
+
+  seleciona_borda(codigo: Codigo | null): void {
+    this.produto().borda = codigo;
+    this.selecionar_borda = false;
+  }
+
+  mostrar_observacao_modal(): void {
+    this.nova_observacao = true;
+  }
+
+  keyup_observacao(evento: KeyboardEvent): void {
+    if (evento.key === 'Enter') {
+      this.btn_confirmar_observacao();
+    }
+  }
+
+  btn_confirmar_observacao(): void {
+    const texto = this.observacao_obs ?? '';
+    if (texto !== '') {
+      listaObservacoes(this.produto()).push({
+        observacao: texto,
+        valor: valorObservacao(this.valor_obs),
+      });
+    }
+    void this.fechar_observacao();
+  }
+
+  async fechar_observacao(): Promise<void> {
+    if (this.tem_composicao) {
+      this.nova_observacao = false;
+      this.observacao_obs = '';
+      this.valor_obs = '';
+      return;
+    }
+    // Without lists the note form is the whole dialog: closing it hands the record back when
+    // it has notes, or when a note was deleted here (otherwise the caller would keep it).
+    await this.fechar_modal(this.observacoes.length > 0 || this.observacao_removida);
+  }
+
+  async remover_observacao(indice: number): Promise<void> {
+    const nota = this.observacoes[indice];
+    if (!nota) {
+      return;
+    }
+    const alerta = await this.alertCtrl.create({
+      message: 'Deseja remover o observação "' + nota.observacao + '" ?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Remover', handler: () => this.apagarObservacao(nota) },
+      ],
+    });
+    await alerta.present();
+  }
+
+  /** Deletes that very note: the list may have changed while the question was open. */
+  private apagarObservacao(nota: NotaObservacao): void {
+    const notas = listaObservacoes(this.produto());
+    const i = notas.indexOf(nota);
+    if (i >= 0) {
+      notas.splice(i, 1);
+      this.observacao_removida = true;
+    }
+  }
+
+  async fechar_modal(confirmar = false): Promise<void> {
+    if (!confirmar) {
+      await this.modalCtrl.dismiss(undefined, 'cancel');
+      return;
+    }
+    const registro = this.produto();
+    const aviso = avisoAoConfirmar(registro);
+    if (aviso) {
+      this.global.alertar(aviso.titulo, aviso.texto);
+      return;
+    }
+    await this.modalCtrl.dismiss({ produto: registro } satisfies ResultadoAdicionais, 'confirm');
+  }
+
+  scroll_bot(): void {
+    const caixa = this.caixaComposicao()?.nativeElement;
+    if (caixa) {
+      caixa.scrollTop = caixa.scrollHeight;
+    }
+  }
+
+  private agendarRolagem(): void {
+    if (this.rolagem !== null) {
+      clearTimeout(this.rolagem);
+    }
+    this.rolagem = setTimeout(() => {
+      this.rolagem = null;
+      this.scroll_bot();
+    }, ESPERA_ROLAGEM_MS);
+  }
+}
