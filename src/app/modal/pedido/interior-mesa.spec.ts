@@ -66,6 +66,7 @@ describe('order view rows and totals', () => {
     ['7', '0', [], 0],
     ['9', '0', [], 0],
     ['0', '9', [], 0],
+    [undefined, null, ['Suco', 'Água', 'Café'], 15],
   ])('with tab %j and name %j lists %j and totals %s', (comanda, nome, nomes, total) => {
     const interior = mesaComDuasComandas();
     expect(ret_produtos(interior, comanda, nome).map((l) => l.nome)).toEqual(nomes);

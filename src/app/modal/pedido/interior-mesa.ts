@@ -79,20 +79,21 @@ export function mostra_seletor_nomes(interior: InteriorMesa | null): boolean {
  * answer no longer shows (one tab or name left) also means all: the waiter could neither see
  * nor undo it, and would be left looking at an empty list.
  */
-function escolha_efetiva(escolha: string, seletorVisivel: boolean): string {
-  return !seletorVisivel || escolha === '-1' || escolha === '' ? TODAS : escolha;
+function escolha_efetiva(escolha: unknown, seletorVisivel: boolean): string {
+  const texto = escolha === null || escolha === undefined ? '' : String(escolha).trim();
+  return !seletorVisivel || texto === '-1' || texto === '' ? TODAS : texto;
 }
 
 /** Tab numbers compare as texts: "007" and "7" may be different tabs. */
 function mesma_comanda(a: Codigo | null | undefined, b: string): boolean {
-  return a !== null && a !== undefined && String(a).trim() === b.trim();
+  return a !== null && a !== undefined && String(a).trim() === b;
 }
 
 /** The rows listed for the current choice of tab and name. */
 export function ret_produtos(
   interior: InteriorMesa | null,
-  comanda: string,
-  nome: string,
+  comanda: unknown,
+  nome: unknown,
 ): LinhaPedido[] {
   if (interior === null) {
     return [];
@@ -117,7 +118,7 @@ function ausente(valor: unknown): boolean {
  * The total shown in the footer for the current choice; an answer that carries neither tab nor
  * name totals shows 0.
  */
-export function ret_valor(interior: InteriorMesa | null, comanda: string, nome: string): number {
+export function ret_valor(interior: InteriorMesa | null, comanda: unknown, nome: unknown): number {
   if (interior === null || (ausente(interior.comandas) && ausente(interior.clientes))) {
     return 0;
   }

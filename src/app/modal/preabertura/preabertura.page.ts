@@ -1,0 +1,190 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+
+import { PressionarDirective } from '../../gestures/pressionar.directive';
+import { lista } from '../../services/leitura-carga';
+import { GlobalService } from '../../services/global.service';
+import {
+  ConfigTeclado,
+  EfeitoTecla,
+  ResultadoPreabertura,
+  SEM_ESCOLHA,
+  config_teclado,
+  decidir_abertura,
+  tecla_apagar,
+  tecla_digito,
+  tecla_prefixo,
+  tecla_prefixo_do_modo,
+} from './teclado-abertura';
+
+export type { ResultadoPreabertura } from './teclado-abertura';
+
+export interface ParametrosPreabertura {
+  /** True: table mode (from the tables screen); false or absent: tab mode. */
+  mesa?: boolean;
+}
+
+/**
+ * Asks for a table or tab number. The answer names exactly one of them, or neither when the
+ * waiter closed the keypad or the number was blocked.
+ */
+export async function abrirPreabertura(
+  modalCtrl: ModalController,
+  params: ParametrosPreabertura = {},
+): Promise<ResultadoPreabertura> {
+  const modal = await modalCtrl.create({
+    component: PreaberturaPage,
+    componentProps: { mesa: params.mesa === true },
+    animated: false,
+    keyboardClose: false,
+    cssClass: 'modal-transparente',
+  });
+  await modal.present();
+  const { data } = await modal.onWillDismiss<ResultadoPreabertura>();
+  return data ?? SEM_ESCOLHA;
+}
+
+export const TECLA_APAGAR = '<=';
+
+@Component({
+  selector: 'app-preabertura',
+  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonIcon,
+    PressionarDirective,
+  ],
+  templateUrl: './preabertura.page.html',
+  styleUrl: './preabertura.page.scss',
+})
+export class PreaberturaPage implements OnInit, OnDestroy {
+  private readonly global = inject(GlobalService);
+  private readonly modalCtrl = inject(ModalController);
+
+  readonly mesa = input<unknown>(false);
+
+  /** The display: digits, optionally after "MESA " or the tab word and a blank. */
+  numero = '';
+  /** Table mode. */
+  modo_mesa = false;
+  botoes: string[][] = [];
+  /** The entrance control is being asked; a second confirm must not ask again. */
+  consultando = false;
+  readonly TECLA_APAGAR = TECLA_APAGAR;
+
+  constructor() {
+    addIcons({ checkmarkCircle, closeCircle });
+  }
+
+  ngOnInit(): void {
+    this.modo_mesa = this.mesa() === true;
+    this.botoes = [
+      ['1', '2', '3'],
+      ['4', '5', '6'],
+      ['7', '8', '9'],
+      [tecla_prefixo_do_modo(this.modo_mesa), '0', TECLA_APAGAR],
+    ];
+  }
+
+  ngOnDestroy(): void {
+    // Back must stay dead on whatever is shown once this dialog has gone.
+    this.global.botao_voltar();
+  }
+
+  private get cfg(): ConfigTeclado {
+    return config_teclado(this.global.carga.config);
+  }
+
+  get tempo_hold(): number {
+    return this.global.tempo_hold;
+  }
+
+  get titulo(): string {
+    return 'Abrir ' + (this.modo_mesa ? 'Mesa' : this.cfg.nome_cmd);
+  }
+
+  btn_numerico(tecla: string): void {
+    const cfg = this.cfg;
+    if (tecla === TECLA_APAGAR) {
+      this.numero = tecla_apagar(this.numero, cfg);
+      return;
+    }
+    const efeito: EfeitoTecla =
+      tecla === 'M' || tecla === 'C'
+        ? tecla_prefixo(this.numero, this.modo_mesa, cfg, {
+            mesa: this.global.ret_permissao_usuario('MESA'),
+            cmd: this.global.ret_permissao_usuario('CMD'),
+          })
+        : tecla_digito(this.numero, tecla, this.modo_mesa, cfg);
+    if ('alerta' in efeito) {
+      this.global.alertar(efeito.alerta.titulo, efeito.alerta.texto);
+    } else {
+      this.numero = efeito.numero;
+    }
+  }
+
+  /** Holding "<=" empties the display; holding any other key does nothing more than a tap. */
+  press(tecla: string): void {
+    if (tecla === TECLA_APAGAR) {
+      this.numero = '';
+    }
+  }
+
+  async abrir_comanda_mesa(): Promise<void> {
+    if (this.consultando) {
+      return;
+    }
+    const decisao = decidir_abertura(this.numero, this.modo_mesa, this.cfg, {
+      status_mesa: (m) => lista(this.global.carga.mesas)[Number(m)]?.status,
+      comanda_bloqueada: (c) => this.global.ret_comanda_bloqueada(c),
+    });
+    switch (decisao.tipo) {
+      case 'alerta':
+        this.global.alertar(decisao.alerta.titulo, decisao.alerta.texto);
+        return;
+      case 'fechar':
+        if (decisao.alerta) {
+          this.global.alertar(decisao.alerta.titulo, decisao.alerta.texto);
+        }
+        await this.fechar_modal(decisao.resultado.mesa, decisao.resultado.cmd);
+        return;
+      case 'consultar':
+        this.consultando = true;
+        try {
+          if (await this.global.solicitar_abertura_comanda(decisao.cmd)) {
+            await this.fechar_modal(null, decisao.cmd);
+          }
+        } finally {
+          this.consultando = false;
+        }
+    }
+  }
+
+  async fechar_modal(mesa: string | null = null, cmd: string | null = null): Promise<void> {
+    await this.modalCtrl.dismiss(
+      { mesa, cmd } satisfies ResultadoPreabertura,
+      mesa === null && cmd === null ? 'cancel' : 'confirm',
+    );
+  }
+}
