@@ -7,6 +7,10 @@ export const routes: Routes = [
     loadComponent: () => import('./paginas/home/home.page').then((m) => m.HomePage),
   },
   {
+    path: 'mesas',
+    loadComponent: () => import('./paginas/mesas/mesas.page').then((m) => m.MesasPage),
+  },
+  {
     path: 'debugs',
     loadComponent: () => import('./paginas/debugs/debugs.page').then((m) => m.DebugsPage),
   },

@@ -1,0 +1,221 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+
+import { PressionarDirective } from '../../gestures/pressionar.directive';
+import { abrirPedido } from '../../modal/pedido/pedido.page';
+import { palavra_comanda } from '../../modal/preabertura/palavra-comanda';
+import { abrirPreabertura } from '../../modal/preabertura/preabertura.page';
+import { abrirQuantidade } from '../../modal/quantidade/quantidade.page';
+import { AparelhoService } from '../../services/aparelho.service';
+import { FOTO_LOGO, Mesa } from '../../services/carga';
+import { lista } from '../../services/leitura-carga';
+import { GlobalService } from '../../services/global.service';
+import {
+  cor_cabecalho,
+  decidir_abertura_mesa,
+  entrada_mesas,
+  foto_food,
+  marca_bloqueio,
+  oferece_pedido,
+  registro_mesa,
+  ret_numero_mesa,
+  rota_mesa,
+  rota_preabertura,
+  texto_fechar_mesa,
+} from './regras-mesas';
+
+/** How long the pull-to-refresh indicator stays, whatever the cycle does. */
+const TEMPO_REFRESH_MS = 2000;
+
+/**
+ * The grid of tables. Each cell is drawn from the table record at its own position of
+ * `carga.mesas`; the synchronisation writes fresh records into those same positions while this
+ * screen is the current one, so the cells follow without the screen copying anything.
+ */
+@Component({
+  selector: 'app-mesas',
+  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonToolbar,
+    PressionarDirective,
+  ],
+  templateUrl: './mesas.page.html',
+  styleUrl: './mesas.page.scss',
+})
+export class MesasPage implements OnInit {
+  readonly g = inject(GlobalService);
+  private readonly aparelho = inject(AparelhoService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+
+  /** The entry check passed; until then (or when it fails) no table can be reached. */
+  liberada = false;
+  /** The table of the current long press. */
+  press_i = 1;
+  /** A dialog opened by a tap is still up: further taps wait for it. */
+  private abrindo = false;
+
+  constructor() {
+    addIcons({ search });
+  }
+
+  ngOnInit(): void {
+    const entrada = entrada_mesas(
+      this.g.user_logado !== null,
+      this.g.ret_permissao_usuario('MESA'),
+      this.g.ret_permissao_usuario('CMD'),
+      palavra_comanda(this.g.carga.config),
+    );
+    if (entrada.tipo === 'sair') {
+      if (entrada.alerta) {
+        this.g.alertar(entrada.alerta.titulo, entrada.alerta.texto);
+      }
+      void this.navCtrl.navigateRoot(entrada.rota);
+      return;
+    }
+    this.liberada = true;
+    this.botao_voltar();
+    this.g.remove_loading();
+    if (!this.aparelho.ehDispositivo()) {
+      void this.g.baixar_carga_completa(true, true, true, true);
+    }
+    this.g.timers();
+    this.g.pagina = 'mesas';
+    this.g.ret_grade_mesas();
+  }
+
+  /** The device's back button does nothing while this screen is shown. */
+  botao_voltar(): void {
+    this.g.botao_voltar();
+  }
+
+  get cor(): string {
+    return cor_cabecalho(this.g.wifi_error, this.g.a_lancar_prod.length);
+  }
+
+  get logo(): string | null {
+    return foto_food(this.g.imgs, FOTO_LOGO);
+  }
+
+  get tem_mesas(): boolean {
+    return this.liberada && lista(this.g.carga.mesas).length > 0;
+  }
+
+  /** The record at grid position n, read afresh on every redraw. */
+  registro(n: number): Mesa | undefined {
+    return registro_mesa(lista(this.g.carga.mesas), n);
+  }
+
+  ret_numero_mesa(n: number): number {
+    return ret_numero_mesa(lista(this.g.carga.mesas), n);
+  }
+
+  foto(n: number): string | null {
+    return foto_food(this.g.imgs, this.registro(n)?.img);
+  }
+
+  marca(n: number): string | null {
+    return marca_bloqueio(this.g.imgs, this.registro(n));
+  }
+
+  async abrir_mesa(i: number): Promise<void> {
+    if (this.abrindo) {
+      return;
+    }
+    this.g.quantidade_pessoas_na_mesa = 0;
+    const config = this.g.carga.config;
+    const decisao = decidir_abertura_mesa(this.registro(i), config);
+    if (decisao.tipo === 'lancamento_bloqueado') {
+      this.g.enviar_pedidos_pendentes(false, false, false, false);
+      this.g.alertar(decisao.alerta.titulo, decisao.alerta.texto);
+      return;
+    }
+    if (decisao.tipo === 'bloqueada') {
+      this.g.alertar(decisao.alerta.titulo, decisao.alerta.texto);
+      return;
+    }
+    if (decisao.tipo === 'pedir_pessoas') {
+      this.abrindo = true;
+      try {
+        const resultado = await abrirQuantidade(this.modalCtrl, { titulo: 'Pessoas' });
+        if (!resultado) {
+          return;
+        }
+        if (resultado.quantidade >= 0) {
+          this.g.quantidade_pessoas_na_mesa = resultado.quantidade;
+        }
+      } finally {
+        this.abrindo = false;
+      }
+    }
+    this.g.q.length = 0;
+    void this.navCtrl.navigateForward(rota_mesa(i, config));
+  }
+
+  /** The hold of a long press on a cell: on an open table, the choice of order view or bill. */
+  press(i: number): void {
+    this.press_i = i;
+    void this.modal_pedido_mesa();
+  }
+
+  async modal_pedido_mesa(): Promise<void> {
+    const mesa = this.press_i;
+    if (!oferece_pedido(this.registro(mesa))) {
+      return;
+    }
+    const alerta = await this.alertCtrl.create({
+      header: 'Selecione',
+      buttons: [
+        { text: 'Pedido', handler: () => void this.modal_pedido() },
+        { text: 'Imprimir', handler: () => void this.btn_imprimir(mesa) },
+      ],
+    });
+    await alerta.present();
+  }
+
+  async modal_pedido(): Promise<void> {
+    await abrirPedido(this.modalCtrl, { mesa: this.press_i });
+  }
+
+  async btn_imprimir(mesa: number): Promise<void> {
+    if (await this.g.confirmar('Atenção', texto_fechar_mesa(mesa))) {
+      this.g.enfileirar_impressao({ mesa });
+      this.g.enviar_pedidos_pendentes();
+    }
+  }
+
+  async modal_mesa_comanda(): Promise<void> {
+    const rota = rota_preabertura(await abrirPreabertura(this.modalCtrl, { mesa: true }));
+    if (rota) {
+      void this.navCtrl.navigateForward(rota);
+    }
+  }
+
+  doRefresh(evento: CustomEvent): void {
+    this.g.enviar_pedidos_pendentes();
+    const alvo = evento.target as HTMLIonRefresherElement | null;
+    setTimeout(() => void alvo?.complete(), TEMPO_REFRESH_MS);
+  }
+}
