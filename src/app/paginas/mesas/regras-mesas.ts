@@ -5,6 +5,7 @@
  * shown), so nothing here copies a record.
  */
 import { ConfigServidor, FOTO_BLOQUEIO, Imagens, Mesa } from '../../services/carga';
+import { fonteFoto } from '../../services/imagens';
 import { flagS, numero } from '../../services/leitura-carga';
 import { ResultadoPreabertura } from '../../modal/preabertura/teclado-abertura';
 
@@ -75,11 +76,7 @@ export function foto_food(imgs: Imagens, posicao: unknown): string | null {
   if (posicao === null || posicao === undefined || posicao === '' || !Number.isInteger(i)) {
     return null;
   }
-  const foto = Array.isArray(imgs.food) ? imgs.food[i] : null;
-  if (typeof foto !== 'string' || foto === '') {
-    return null;
-  }
-  return foto.startsWith('data:') ? foto : 'data:image/jpeg;base64,' + foto;
+  return fonteFoto(imgs, i);
 }
 
 /** The blocked-launching mark of a cell: only for its own record's status "B". */
