@@ -24,8 +24,9 @@ import { eye, eyeOff, refresh, save } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { AparelhoService } from '../../services/aparelho.service';
 import { CHAVE_CONFIG } from '../../services/armazenamento';
-import { Codigo, Usuario } from '../../services/carga';
+import { Codigo, FOTO_LOGO, Usuario } from '../../services/carga';
 import { GlobalService } from '../../services/global.service';
+import { fonteFoto } from '../../services/imagens';
 import { lista } from '../../services/leitura-carga';
 import {
   NENHUM_USUARIO,
@@ -42,7 +43,6 @@ import {
   enderecoPadrao,
 } from './endereco-servidor';
 import { mensagemFalhaTeste } from './falha-teste';
-import { fonteLogo } from './logo';
 import { RelogioSondagem } from './relogio-sondagem';
 import { contarFalha, linhaTentativas } from './tentativas';
 
@@ -128,7 +128,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   get logo(): string | null {
-    return fonteLogo(this.global.imgs);
+    return fonteFoto(this.global.imgs, FOTO_LOGO);
   }
 
   get linha_tentativas(): string | null {
