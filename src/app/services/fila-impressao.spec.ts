@@ -1,0 +1,50 @@
+import { PedidoImpressao, ehPedidoImpressao, removerConfirmados } from './fila-impressao';
+
+describe('print confirmation', () => {
+  it.each([
+    ['table 7 removes the request for table 7', [{ mesa: 7 }], [{ mesa: 7 }], []],
+    ['table "7" removes the request for table 7', [{ mesa: 7 }], [{ mesa: '7' }], []],
+    ['table 7 leaves the request for tab 7', [{ comanda: '7' }], [{ mesa: 7 }], [{ comanda: '7' }]],
+    ['tab 7 leaves the request for table 7', [{ mesa: 7 }], [{ comanda: '7' }], [{ mesa: 7 }]],
+    ['tab "12" removes the request for tab 12', [{ comanda: '12' }], [{ comanda: 12 }], []],
+    [
+      'table 7 removes every request for table 7',
+      [{ mesa: 7 }, { mesa: '7' }, { mesa: 8 }],
+      [{ mesa: 7 }],
+      [{ mesa: 8 }],
+    ],
+    ['no confirmation leaves the queue', [{ mesa: 7 }], [], [{ mesa: 7 }]],
+    ['a confirmation without table or tab removes nothing', [{ mesa: 7 }], [{}], [{ mesa: 7 }]],
+    [
+      'an empty tab confirms nothing',
+      [{ comanda: '' }, { mesa: 1 }],
+      [{ comanda: '' }],
+      [{ comanda: '' }, { mesa: 1 }],
+    ],
+  ])('%s', (_caso, fila, f_ok, restante) => {
+    const lista = fila as PedidoImpressao[];
+    removerConfirmados(lista, f_ok);
+    expect(lista).toEqual(restante);
+  });
+
+  it.each([null, undefined, 'ok', { mesa: 7 }, [null, 3, 'x']])(
+    'ignores an f_ok of the wrong shape: %j',
+    (f_ok) => {
+      const fila: PedidoImpressao[] = [{ mesa: 7 }];
+      expect(removerConfirmados(fila, f_ok)).toBe(false);
+      expect(fila).toEqual([{ mesa: 7 }]);
+    },
+  );
+
+  it.each([
+    [{ mesa: 3 }, true],
+    [{ mesa: '3' }, true],
+    [{ comanda: '0012' }, true],
+    [{ comanda: '' }, false],
+    [{}, false],
+    [[{ mesa: 3 }], false],
+    [null, false],
+  ])('takes %j as a print request: %s', (valor, valido) => {
+    expect(ehPedidoImpressao(valor)).toBe(valido);
+  });
+});

@@ -1,0 +1,161 @@
+import {
+  BuscaHttp,
+  FalhaServidor,
+  TipoFalha,
+  confirmaRegistroErro,
+  criarLigacao,
+} from './ligacao-servidor';
+
+interface Pedido {
+  url: string;
+  init: RequestInit;
+}
+
+/** A fetch that answers with `status` and `texto`, or never, honouring the abort signal. */
+function buscaFalsa(resposta: { status: number; texto: string } | 'nunca' | Error) {
+  const pedidos: Pedido[] = [];
+  const buscar: BuscaHttp = (url, init) => {
+    pedidos.push({ url, init });
+    if (resposta instanceof Error) {
+      return Promise.reject(resposta);
+    }
+    if (resposta === 'nunca') {
+      return new Promise<Response>((_, rejeitar) =>
+        init.signal?.addEventListener('abort', () => rejeitar(new Error('aborted'))),
+      );
+    }
+    return Promise.resolve(new Response(resposta.texto, { status: resposta.status }));
+  };
+  return { buscar, pedidos };
+}
+
+async function falhaDe(p: Promise<unknown>): Promise<FalhaServidor> {
+  try {
+    await p;
+  } catch (erro) {
+    if (erro instanceof FalhaServidor) {
+      return erro;
+    }
+    throw erro;
+  }
+  throw new Error('não falhou');
+}
+
+describe('the server link', () => {
+  it('posts JSON under "/api/" with the server headers', async () => {
+    const { buscar, pedidos } = buscaFalsa({ status: 200, texto: '{"ok":1}' });
+    const ligacao = criarLigacao(buscar, () => '10.0.0.1:8080');
+    expect(await ligacao.post('trivex/imprimir', { a: 1 })).toEqual({ ok: 1 });
+    expect(pedidos[0].url).toBe('http://10.0.0.1:8080/api/trivex/imprimir');
+    expect(pedidos[0].init.method).toBe('POST');
+    expect(pedidos[0].init.body).toBe('{"a":1}');
+    expect(pedidos[0].init.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'text/javascript',
+    });
+  });
+
+  it('gets straight after the address with the three extra headers', async () => {
+    const { buscar, pedidos } = buscaFalsa({ status: 200, texto: '"ok"' });
+    const ligacao = criarLigacao(buscar, () => 'http://s/pre');
+    expect(await ligacao.get('checa_servidor')).toBe('ok');
+    expect(pedidos[0].url).toBe('http://s/pre/checa_servidor');
+    expect(pedidos[0].init.headers).toEqual({
+      'access-control-allow-origin': '*',
+      'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+      'Access-Control-Allow-Methods': '*',
+    });
+  });
+
+  it('reads the address at each request, so a saved address applies at once', async () => {
+    const { buscar, pedidos } = buscaFalsa({ status: 200, texto: '{}' });
+    let ip = 'a';
+    const ligacao = criarLigacao(buscar, () => ip);
+    await ligacao.post('x', {});
+    ip = 'b';
+    await ligacao.post('x', {});
+    expect(pedidos.map((p) => p.url)).toEqual(['http://a/api/x', 'http://b/api/x']);
+  });
+
+  it.each([
+    ['', {}],
+    ['  ', {}],
+    ['[1]', [1]],
+    ['200', 200],
+  ])('reads the answer %j as %j', async (texto, valor) => {
+    const ligacao = criarLigacao(buscaFalsa({ status: 200, texto }).buscar, () => 's');
+    expect(await ligacao.post('x', {})).toEqual(valor);
+  });
+
+  it.each<[string, { status: number; texto: string } | Error, TipoFalha, number | null]>([
+    ['a status outside 2xx', { status: 500, texto: '{}' }, 'status', 500],
+    ['an empty not-found answer', { status: 404, texto: '' }, 'status', 404],
+    ['an answer that is not JSON', { status: 200, texto: '<html>' }, 'resposta', 200],
+    ['a network failure', new TypeError('Failed to fetch'), 'rede', null],
+  ])('turns %s into one failure value', async (_caso, resposta, tipo, status) => {
+    const ligacao = criarLigacao(buscaFalsa(resposta).buscar, () => 's');
+    const falha = await falhaDe(ligacao.post('x', {}));
+    expect([falha.tipo, falha.status]).toEqual([tipo, status]);
+    expect(falha.message).toContain('http://s/api/x');
+  });
+
+  describe('on a fake clock', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('gives up after its time-out with a time-out failure', async () => {
+      const ligacao = criarLigacao(buscaFalsa('nunca').buscar, () => 's');
+      const p = falhaDe(ligacao.post('x', {}, 5000));
+      await vi.advanceTimersByTimeAsync(4999);
+      let pronta = false;
+      void p.then(() => (pronta = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pronta).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await p).tipo).toBe('tempo');
+    });
+
+    it('has a time-out of 10 000 ms when the caller sets none', async () => {
+      const ligacao = criarLigacao(buscaFalsa('nunca').buscar, () => 's');
+      const p = falhaDe(ligacao.get('checa_servidor'));
+      await vi.advanceTimersByTimeAsync(10000);
+      expect((await p).tipo).toBe('tempo');
+    });
+  });
+
+  it('posts an error message as plain JSON, confirmed only by 200', async () => {
+    const { buscar, pedidos } = buscaFalsa({ status: 200, texto: '200' });
+    const ligacao = criarLigacao(buscar, () => 's');
+    expect(await ligacao.registrarErro('falhou')).toBe(true);
+    expect(pedidos[0].url).toBe('http://s/api/dorvane/registrar_erro');
+    expect(pedidos[0].init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(pedidos[0].init.body).toBe('{"erro":"falhou"}');
+
+    const recusado = criarLigacao(buscaFalsa({ status: 500, texto: '200' }).buscar, () => 's');
+    expect(await recusado.registrarErro('falhou')).toBe(false);
+  });
+
+  it.each([
+    ['200', true],
+    ['"200"', true],
+    [' 200\n', true],
+    ['{"codigo":200}', false],
+    ['', false],
+    ['2000', false],
+  ])('takes the error-log answer %j as a confirmation: %s', (texto, ok) => {
+    expect(confirmaRegistroErro(texto)).toBe(ok);
+  });
+
+  it.each<[{ status: number; texto: string } | Error, boolean]>([
+    [{ status: 200, texto: '{"ok":true}' }, true],
+    [{ status: 200, texto: '' }, true],
+    [{ status: 200, texto: 'It works!' }, false],
+    [{ status: 404, texto: '{}' }, false],
+    [new TypeError('refused'), false],
+  ])('finds a server at a candidate address (%j): %s', async (resposta, achou) => {
+    const { buscar, pedidos } = buscaFalsa(resposta);
+    const ligacao = criarLigacao(buscar, () => 'configurado');
+    expect(await ligacao.checaServidor('127.0.0.9:8080', 10000)).toBe(achou);
+    expect(pedidos[0].url).toBe('http://127.0.0.9:8080/checa_servidor');
+  });
+});
