@@ -56,6 +56,7 @@ export function montarServidor(nomeFixture: NomeFixture = 'padrao'): FastifyInst
   const esperas = new Set<() => void>();
 
   // The terminal's error log may post JSON without its media type: every body is read as JSON.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('*', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
 
   app.addHook('onRequest', async (request, reply) => {
