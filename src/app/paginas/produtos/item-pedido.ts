@@ -34,6 +34,8 @@ export interface Fatia extends Produto {
   adicionais: Adicional[];
   observacoes: Observacao[];
   metade?: boolean;
+  /** When the flavour was added (the first flavour keeps the pizza's time). */
+  quando?: number;
 }
 
 /** An element of `q`, and also the product in edition before it enters `q`. */
