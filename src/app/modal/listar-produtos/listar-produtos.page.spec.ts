@@ -1,0 +1,165 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+
+import { Categoria, Produto } from '../../services/carga';
+import { GlobalService } from '../../services/global.service';
+import { ListarProdutosPage } from './listar-produtos.page';
+
+const categorias: Categoria[] = [
+  { codigo: 1, nome_reduzido: 'LANCHES', mobile: 'Sim' },
+  { codigo: 2, nome_reduzido: 'BEBIDAS', mobile: 'Sim' },
+  { codigo: 3, nome_reduzido: 'COZINHA', mobile: 'Não' },
+];
+
+const produtos: Produto[] = [
+  { codigo: 10, nome: 'PÃO DE QUEIJO', codigo_tipo: 1, preco_mesa: [0, 6], preco_comanda: [0, 7] },
+  {
+    codigo: 11,
+    nome: 'Sashimi',
+    codigo_tipo: 1,
+    tipo_rodizio: 'R',
+    preco_mesa: [0, 0],
+    preco_comanda: [0, 0],
+  },
+  {
+    codigo: 12,
+    nome: 'Suco de Maçã',
+    codigo_tipo: 2,
+    preco_mesa: [0, 9.5],
+    preco_comanda: [0, 10.5],
+  },
+  {
+    codigo: 13,
+    nome: 'Marmita funcionário',
+    codigo_tipo: 3,
+    preco_mesa: [0, 15],
+    preco_comanda: [0, 15],
+  },
+];
+
+function abrir(params: { mesa: string; tem_rodizio: number }, catalogo = produtos) {
+  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const voltar = { subscribeWithPriority: vi.fn() };
+  TestBed.configureTestingModule({
+    imports: [ListarProdutosPage],
+    providers: [
+      { provide: ModalController, useValue: modal },
+      { provide: Platform, useValue: { backButton: voltar } },
+    ],
+  });
+  const global = TestBed.inject(GlobalService);
+  global.carga.categorias = categorias;
+  global.carga.produtos = catalogo;
+  global.carga.config = { dia_hoje: 1 };
+  const fixture = TestBed.createComponent(ListarProdutosPage);
+  fixture.componentRef.setInput('mesa', params.mesa);
+  fixture.componentRef.setInput('tem_rodizio', params.tem_rodizio);
+  fixture.detectChanges();
+  const el: HTMLElement = fixture.nativeElement;
+  const linhas = () =>
+    Array.from(el.querySelectorAll<HTMLElement>('.linha')).map((l) => [
+      l.querySelector('.nome')?.textContent?.trim(),
+      l.querySelector('.preco')?.textContent?.trim().replace(/\s/g, ' '),
+    ]);
+  const nomes = () => linhas().map(([nome]) => nome);
+  const escolherTipo = (valor: string) => {
+    el.querySelector('ion-select')?.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: valor } }),
+    );
+    fixture.detectChanges();
+  };
+  const buscar = (texto: string) => {
+    el.querySelector('ion-searchbar')?.dispatchEvent(
+      new CustomEvent('ionInput', { detail: { value: texto } }),
+    );
+    fixture.detectChanges();
+  };
+  return { el, modal, voltar, linhas, nomes, escolherTipo, buscar, fixture };
+}
+
+describe('ListarProdutosPage', () => {
+  it('offers "Todos" and only the categories sold from the device', () => {
+    const { el } = abrir({ mesa: '4', tem_rodizio: 0 });
+    expect(el.textContent).toContain('Buscar Produtos');
+    expect(el.querySelector('ion-select')?.getAttribute('label')).toBe('Tipos');
+    const opcoes = Array.from(el.querySelectorAll('ion-select-option')).map((o) =>
+      o.textContent?.trim(),
+    );
+    expect(opcoes).toEqual(['Todos', 'LANCHES', 'BEBIDAS']);
+  });
+
+  it('lists table prices on a table, and never rodizio-only products without a rodizio', () => {
+    const { linhas } = abrir({ mesa: '4', tem_rodizio: 0 });
+    expect(linhas()).toEqual([
+      ['PÃO DE QUEIJO', 'R$ 6,00'],
+      ['Suco de Maçã', 'R$ 9,50'],
+    ]);
+  });
+
+  it('lists tab prices on a tab of no table, and rodizio-only products with a rodizio', () => {
+    const { linhas } = abrir({ mesa: '-1', tem_rodizio: 1 });
+    expect(linhas()).toEqual([
+      ['PÃO DE QUEIJO', 'R$ 7,00'],
+      ['Sashimi', 'R$ 0,00'],
+      ['Suco de Maçã', 'R$ 10,50'],
+    ]);
+  });
+
+  it('recomputes the list on every change of category or search text', () => {
+    const { nomes, escolherTipo, buscar } = abrir({ mesa: '4', tem_rodizio: 0 });
+    escolherTipo('2');
+    expect(nomes()).toEqual(['Suco de Maçã']);
+    buscar('pao');
+    expect(nomes()).toEqual([]);
+    escolherTipo('0');
+    expect(nomes()).toEqual(['PÃO DE QUEIJO']);
+    buscar('MACA');
+    expect(nomes()).toEqual(['Suco de Maçã']);
+    buscar('');
+    expect(nomes()).toEqual(['PÃO DE QUEIJO', 'Suco de Maçã']);
+  });
+
+  it('follows a catalogue replaced by a download while it is open', () => {
+    const { nomes, buscar } = abrir({ mesa: '4', tem_rodizio: 0 });
+    const global = TestBed.inject(GlobalService);
+    global.carga.produtos = [{ codigo: 20, nome: 'Pão francês', codigo_tipo: 1 }];
+    buscar('pao');
+    expect(nomes()).toEqual(['Pão francês']);
+  });
+
+  it('hands back the tapped product code, and false from the close icon', async () => {
+    const primeiro = abrir({ mesa: '4', tem_rodizio: 0 });
+    primeiro.el.querySelectorAll<HTMLElement>('.linha')[1].click();
+    await primeiro.fixture.whenStable();
+    expect(primeiro.modal.dismiss).toHaveBeenCalledWith({ codigo: 12 }, 'confirm');
+    expect(primeiro.voltar.subscribeWithPriority).toHaveBeenCalledWith(999, expect.any(Function));
+
+    TestBed.resetTestingModule();
+    const segundo = abrir({ mesa: '4', tem_rodizio: 0 });
+    segundo.el.querySelector<HTMLElement>('ion-button')?.click();
+    await segundo.fixture.whenStable();
+    expect(segundo.modal.dismiss).toHaveBeenCalledWith({ codigo: false }, 'cancel');
+  });
+
+  it('draws only the rows in view of a large catalogue, and the later ones after a scroll', () => {
+    const muitos: Produto[] = Array.from({ length: 5000 }, (_, i) => ({
+      codigo: i + 1,
+      nome: `Produto ${i + 1}`,
+      codigo_tipo: 1,
+    }));
+    const { el, nomes, fixture } = abrir({ mesa: '4', tem_rodizio: 0 }, muitos);
+    const desenhadas = nomes().length;
+    expect(desenhadas).toBeGreaterThan(0);
+    expect(desenhadas).toBeLessThan(60);
+    expect(nomes()[0]).toBe('Produto 1');
+
+    el.querySelector('ion-content')?.dispatchEvent(
+      new CustomEvent('ionScroll', { detail: { scrollTop: 56 * 3000 } }),
+    );
+    fixture.detectChanges();
+    expect(nomes()).toContain('Produto 3001');
+    expect(nomes()).not.toContain('Produto 1');
+    expect(nomes().length).toBeLessThan(60);
+  });
+});

@@ -1,0 +1,186 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  HostListener,
+  OnInit,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { Categoria, Codigo, Produto } from '../../services/carga';
+import { GlobalService } from '../../services/global.service';
+import { moeda } from '../../services/moeda';
+import {
+  ProdutoIndexado,
+  categoriasMobile,
+  filtrarProdutos,
+  indexarProdutos,
+  precoNaLista,
+} from './busca-produtos';
+import { Janela, janelaVisivel } from './janela-lista';
+
+export interface ParametrosListarProdutos {
+  /** The order's table as in the route; "-1" is a tab of no table, which shows tab prices. */
+  mesa: string | null;
+  /** Rodizios in the order; when 0, rodizio-only products are not listed. */
+  tem_rodizio: number | boolean;
+}
+
+/** The tapped product's code, or false when the list was closed without a choice. */
+export interface ResultadoListarProdutos {
+  codigo: Codigo | false;
+}
+
+/** Opens the product list and waits for the product chosen. */
+export async function abrirListarProdutos(
+  modalCtrl: ModalController,
+  params: ParametrosListarProdutos,
+): Promise<ResultadoListarProdutos> {
+  const modal = await modalCtrl.create({
+    component: ListarProdutosPage,
+    componentProps: { mesa: params.mesa, tem_rodizio: params.tem_rodizio },
+    animated: false,
+  });
+  await modal.present();
+  const { data } = await modal.onWillDismiss<ResultadoListarProdutos>();
+  return data ?? { codigo: false };
+}
+
+/** Every row has this height, so the rows in view follow from the scroll position alone. */
+export const ALTURA_LINHA = 56;
+const FOLGA_LINHAS = 8;
+
+@Component({
+  selector: 'app-listar-produtos',
+  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './listar-produtos.page.html',
+  styleUrl: './listar-produtos.page.scss',
+})
+export class ListarProdutosPage implements OnInit {
+  private readonly global = inject(GlobalService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly platform = inject(Platform);
+
+  readonly mesa = input<string | null>(null);
+  readonly tem_rodizio = input<number | boolean>(0);
+
+  categoria = '0';
+  busca = '';
+  lista_prod: Produto[] = [];
+  janela: Janela = { inicio: 0, fim: 0, espacoAntes: 0, espacoDepois: 0 };
+  readonly alturaLinha = ALTURA_LINHA;
+
+  private readonly conteudo = viewChild(IonContent);
+  private rolagem = 0;
+  private indice: ProdutoIndexado[] = [];
+  /** The catalogue list the index was built from: a download replaces the list as a whole. */
+  private indexados: readonly Produto[] | null = null;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.atualiza_produtos();
+  }
+
+  /** The category choices: those sold from the device, in catalogue order. */
+  get categorias(): Categoria[] {
+    return this.global.retCategorias();
+  }
+
+  get visiveis(): Produto[] {
+    return this.lista_prod.slice(this.janela.inicio, this.janela.fim);
+  }
+
+  ret_preco(produto: Produto): string {
+    return moeda(precoNaLista(produto, this.mesa(), this.global.carga.config.dia_hoje));
+  }
+
+  mudar_categoria(valor: unknown): void {
+    this.categoria = valor === null || valor === undefined ? '0' : String(valor);
+    this.atualiza_produtos();
+  }
+
+  mudar_busca(valor: string | null | undefined): void {
+    this.busca = valor ?? '';
+    this.atualiza_produtos();
+  }
+
+  /** Recomputes the list from the live catalogue and shows it from its top. */
+  atualiza_produtos(): void {
+    this.lista_prod = this.ret_produtos();
+    this.rolagem = 0;
+    this.medir();
+    // Before the content element is ready there is no scroll position to reset.
+    this.conteudo()
+      ?.scrollToTop(0)
+      .catch(() => undefined);
+  }
+
+  /** The rodizio and category filters, then the search, over the whole catalogue. */
+  ret_produtos(): Produto[] {
+    const produtos = this.global.carga.produtos;
+    if (produtos !== this.indexados) {
+      this.indice = indexarProdutos(produtos);
+      this.indexados = produtos;
+    }
+    return filtrarProdutos(this.indice, categoriasMobile(this.global.carga.categorias), {
+      categoria: this.categoria,
+      busca: this.busca,
+      tem_rodizio: this.tem_rodizio(),
+    });
+  }
+
+  rolou(topo: number): void {
+    this.rolagem = topo;
+    this.medir();
+  }
+
+  @HostListener('window:resize')
+  medir(): void {
+    this.janela = janelaVisivel({
+      total: this.lista_prod.length,
+      alturaLinha: ALTURA_LINHA,
+      alturaVista: window.innerHeight,
+      rolagem: this.rolagem,
+      folga: FOLGA_LINHAS,
+    });
+  }
+
+  async fechar_modal(codigo: Codigo | false = false): Promise<void> {
+    await this.modalCtrl.dismiss(
+      { codigo } satisfies ResultadoListarProdutos,
+      codigo === false ? 'cancel' : 'confirm',
+    );
+    // The platform's own handler would close whatever is on top; nothing may react to back.
+    this.platform.backButton.subscribeWithPriority(999, () => undefined);
+  }
+}
