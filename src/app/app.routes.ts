@@ -11,6 +11,20 @@ export const routes: Routes = [
     loadComponent: () => import('./paginas/mesas/mesas.page').then((m) => m.MesasPage),
   },
   {
+    path: 'lancamento',
+    loadComponent: () =>
+      import('./paginas/lancamento/lancamento.page').then((m) => m.LancamentoPage),
+  },
+  {
+    path: 'lancamento/:mesa',
+    loadComponent: () =>
+      import('./paginas/lancamento/lancamento.page').then((m) => m.LancamentoPage),
+  },
+  {
+    path: 'clientes',
+    loadComponent: () => import('./modal/clientes/clientes.page').then((m) => m.ClientesPage),
+  },
+  {
     path: 'debugs',
     loadComponent: () => import('./paginas/debugs/debugs.page').then((m) => m.DebugsPage),
   },

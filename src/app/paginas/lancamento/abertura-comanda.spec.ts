@@ -3,9 +3,10 @@ import {
   DecisaoAbertura,
   PedidoAbertura,
   decide_abertura,
-  palavra_comanda,
   passo_confirmacao,
   pergunta_transferencia,
+  rota_produtos,
+  texto_fechar_comanda,
   texto_bloqueada,
   titulo_bloqueada,
 } from './abertura-comanda';
@@ -179,11 +180,23 @@ describe('the tab screen messages', () => {
     );
   });
 
+  it('asks to close a tab by its number', () => {
+    expect(texto_fechar_comanda('15')).toBe('Deseja fechar a comanda 15?');
+  });
+});
+
+describe('the order entry route', () => {
   it.each([
-    [{ nome_cmd: 'Quarto' }, 'Quarto'],
-    [{ nome_cmd: '' }, 'Comanda'],
-    [{}, 'Comanda'],
-  ] as [ConfigServidor, string][])('the tab word of %j is %s', (config, palavra) => {
-    expect(palavra_comanda(config)).toBe(palavra);
+    ['a tab of no table', ['-1', '15', 8], ['/produtos', '-1', '15', '8']],
+    [
+      'a customer name of a table, without a customer',
+      ['5', 'Ana Maria', 0],
+      ['/produtos', '5', 'Ana Maria', '0'],
+    ],
+    ['a tab without a known customer', ['5', '15', null], ['/produtos', '5', '15', '0']],
+    ["the table's own account", ['5'], ['/produtos', '5']],
+    ["the table's own account, from an empty name", ['5', ''], ['/produtos', '5']],
+  ] as [string, Parameters<typeof rota_produtos>, string[]][])('for %s', (_, args, rota) => {
+    expect(rota_produtos(...args)).toEqual(rota);
   });
 });

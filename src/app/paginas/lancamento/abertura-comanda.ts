@@ -13,12 +13,6 @@ import {
 } from './entrada-lancamento';
 import { NovaComanda, mesa_da_comanda, mesma_comanda } from './lista-comandas';
 
-/** The display word for a tab ("Comanda", "Quarto"...). */
-export function palavra_comanda(config: ConfigServidor): string {
-  const nome = config.nome_cmd;
-  return typeof nome === 'string' && nome.trim() !== '' ? nome : 'Comanda';
-}
-
 export type PassoConfirmacao =
   /** Empty, blank or zero. */
   | 'vazio'
@@ -133,4 +127,23 @@ export function pergunta_transferencia(palavra: string, comanda: string, mesa: n
     mesa +
     '?'
   );
+}
+
+/**
+ * The order entry screen for this screen's table (the route parameter, "-1" for none): for a
+ * tab or customer name with its customer code, or without one for the table's own account.
+ */
+export function rota_produtos(
+  mesa: string,
+  comanda_nome?: string | null,
+  codigo_cliente: Codigo | null = 0,
+): string[] {
+  if (comanda_nome === undefined || comanda_nome === null || comanda_nome === '') {
+    return ['/produtos', mesa];
+  }
+  return ['/produtos', mesa, comanda_nome, String(codigo_cliente ?? 0)];
+}
+
+export function texto_fechar_comanda(comanda: string): string {
+  return 'Deseja fechar a comanda ' + comanda + '?';
 }

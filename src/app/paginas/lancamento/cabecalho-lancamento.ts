@@ -26,6 +26,3 @@ export function cor_cabecalho(
 export function titulo_lancamento(mesa: number, palavra: string): string {
   return mesa >= 1 ? 'MESA ' + mesa : palavra;
 }
-
-/** "Lançar Direto na Mesa", kept on one line. */
-export const TEXTO_LANCAR_DIRETO = 'Lançar Direto\u00a0na\u00a0Mesa';
