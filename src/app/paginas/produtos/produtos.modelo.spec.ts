@@ -7,12 +7,15 @@ import {
   QUEIJO_KG,
   REFRIGERANTE,
   SUCO,
+  EstadoFalso,
+  GarcomFalso,
   cargaPizzaria,
   cena,
   lanca,
 } from './cenarios-teste';
 import { RotaProdutos } from './destino';
 import { copiaProfunda } from './item-pedido';
+import { ProdutosModelo } from './produtos.modelo';
 
 const ADICIONADO = 'Produto Adicionado';
 
@@ -26,6 +29,23 @@ describe('adding a product', () => {
     expect([modelo.produto_selecionado, modelo.produto_em_edicao]).toEqual([null, null]);
     expect([modelo.quantidade, modelo.codigo_digitado]).toEqual([1, '']);
     expect(garcom.toasts).toEqual([[ADICIONADO, 'middle']]);
+  });
+
+  it('scrolls the order list to its end after an add in the keypad layout only', async () => {
+    const rolagens: string[] = [];
+    for (const tablet_filtro of ['N', 'S']) {
+      const carga = cargaPizzaria({ tablet_filtro });
+      const modelo = new ProdutosModelo(
+        new EstadoFalso(carga),
+        new GarcomFalso(),
+        { mesa: '3' },
+        {
+          rolar_para_fim: () => rolagens.push(tablet_filtro),
+        },
+      );
+      await lanca(modelo, REFRIGERANTE);
+    }
+    expect(rolagens).toEqual(['N']);
   });
 
   it('shows the confirmation at the top in the filter layout', async () => {
