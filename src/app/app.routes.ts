@@ -11,6 +11,19 @@ export const routes: Routes = [
     loadComponent: () => import('./paginas/mesas/mesas.page').then((m) => m.MesasPage),
   },
   {
+    path: 'quantidade',
+    loadComponent: () => import('./modal/quantidade/quantidade.page').then((m) => m.QuantidadePage),
+  },
+  {
+    path: 'pedido',
+    loadComponent: () => import('./modal/pedido/pedido.page').then((m) => m.PedidoPage),
+  },
+  {
+    path: 'preabertura',
+    loadComponent: () =>
+      import('./modal/preabertura/preabertura.page').then((m) => m.PreaberturaPage),
+  },
+  {
     path: 'lancamento',
     loadComponent: () =>
       import('./paginas/lancamento/lancamento.page').then((m) => m.LancamentoPage),

@@ -221,6 +221,7 @@ export class PedidoPage implements OnInit, OnDestroy {
   }
 
   fechar_modal(): void {
-    void this.modalCtrl.dismiss(undefined, 'cancel');
+    // Shown through its own route there is no dialog to dismiss; nothing then happens.
+    this.modalCtrl.dismiss(undefined, 'cancel').catch(() => undefined);
   }
 }

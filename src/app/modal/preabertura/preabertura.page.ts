@@ -182,9 +182,12 @@ export class PreaberturaPage implements OnInit, OnDestroy {
   }
 
   async fechar_modal(mesa: string | null = null, cmd: string | null = null): Promise<void> {
-    await this.modalCtrl.dismiss(
-      { mesa, cmd } satisfies ResultadoPreabertura,
-      mesa === null && cmd === null ? 'cancel' : 'confirm',
-    );
+    // Shown through its own route there is no dialog to dismiss; nothing then happens.
+    await this.modalCtrl
+      .dismiss(
+        { mesa, cmd } satisfies ResultadoPreabertura,
+        mesa === null && cmd === null ? 'cancel' : 'confirm',
+      )
+      .catch(() => undefined);
   }
 }

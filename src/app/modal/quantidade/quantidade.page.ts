@@ -128,13 +128,15 @@ export class QuantidadePage implements OnInit, OnDestroy {
       this.global.alertar('Vazio', 'Preencha a quantidade antes de avançar.');
       return;
     }
-    void this.modalCtrl.dismiss(
-      { quantidade: decisao.quantidade } satisfies ResultadoQuantidade,
-      'confirm',
-    );
+    this.fechar({ quantidade: decisao.quantidade }, 'confirm');
   }
 
   fechar_modal(): void {
-    void this.modalCtrl.dismiss(undefined, 'cancel');
+    this.fechar(undefined, 'cancel');
+  }
+
+  /** Shown through its own route there is no dialog to dismiss; nothing then happens. */
+  private fechar(resultado: ResultadoQuantidade | undefined, papel: string): void {
+    this.modalCtrl.dismiss(resultado, papel).catch(() => undefined);
   }
 }
