@@ -56,8 +56,13 @@ export function montarServidor(nomeFixture: NomeFixture = 'padrao'): FastifyInst
   const esperas = new Set<() => void>();
 
   // The terminal's error log may post JSON without its media type: every body is read as JSON.
-  app.removeContentTypeParser('text/plain');
-  app.addContentTypeParser('*', { parseAs: 'string' }, app.getDefaultJsonParser('error', 'error'));
+  // An empty body reads as no body, which each endpoint then refuses or accepts as it should.
+  const json = app.getDefaultJsonParser('error', 'error');
+  const lerJson: typeof json = (request, corpo, feito) =>
+    corpo === '' ? feito(null, undefined) : json(request, corpo, feito);
+  app.removeContentTypeParser(['text/plain', 'application/json']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, lerJson);
+  app.addContentTypeParser('*', { parseAs: 'string' }, lerJson);
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith(PREFIXO_CONTROLE)) {

@@ -247,7 +247,7 @@ function lerPedido(valor: unknown, onde: string): PedidoRecebido {
     if (typeof id !== 'string' || !UUID.test(id)) {
       throw new RequisicaoInvalida(`${onde}: "id_pedido" deve ser um UUID em texto.`);
     }
-    pedido.id_pedido = id.toLowerCase();
+    pedido.id_pedido = id;
   }
   return pedido;
 }

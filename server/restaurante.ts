@@ -156,13 +156,15 @@ export class Restaurante {
     let repetidos = 0;
     envelope.pedidos.forEach((pedido, i) => {
       const id = pedido.id_pedido;
-      if (id !== undefined && this.aplicados.has(id)) {
+      // A UUID names the same order whatever the letter case of its hex digits.
+      const chave = id?.toLowerCase();
+      if (chave !== undefined && this.aplicados.has(chave)) {
         repetidos++;
         return;
       }
       this.aplicarPlano(planos[i], envelope.id_entrada, hora, 'N');
-      if (id !== undefined) {
-        this.aplicados.add(id);
+      if (id !== undefined && chave !== undefined) {
+        this.aplicados.add(chave);
         this.recebidos.aplicados.push(id);
       }
       aplicados++;

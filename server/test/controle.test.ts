@@ -64,9 +64,15 @@ describe('POST /_controle/reiniciar', () => {
     assert.equal(padrao.mesas[30]['vazia'], true);
   });
 
-  it('keeps the current fixture when none is named', async () => {
+  it('keeps the current fixture when none is named, with or without a body', async () => {
     await cliente().reiniciar('peixe');
     await cliente().controle('reiniciar', {});
+    assert.equal((await cliente().carga()).config['ramo'], 'PEIXE');
+    const semCorpo = await cliente().pedir('/_controle/reiniciar', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    assert.equal(semCorpo.status, 200);
     assert.equal((await cliente().carga()).config['ramo'], 'PEIXE');
   });
 });

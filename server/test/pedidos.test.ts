@@ -279,6 +279,14 @@ describe('id_pedido', () => {
     assert.deepEqual((await cliente().recebidos()).aplicados, [id, outro]);
   });
 
+  it('recognises a repeat whose id differs only in the letter case of its digits', async () => {
+    const id = randomUUID();
+    await enviar([pedidoCompleto(id)]);
+    const repeticao = await enviar([pedidoCompleto(id.toUpperCase())]);
+    assert.equal(repeticao.corpo['repetidos'], 1);
+    assert.deepEqual((await cliente().recebidos()).aplicados, [id]);
+  });
+
   it('applies orders without an id every time they arrive', async () => {
     const pedido = { produtos: [item(21, 1, { mesa: '37' })], mesa: '37' };
     await enviar([pedido]);
