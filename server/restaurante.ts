@@ -5,10 +5,13 @@
  * `id_pedido` was applied before is acknowledged and not applied again. Every method that takes a
  * request body reads all of it first (`leitura-requisicoes.ts`) and only then changes state.
  */
-import type { Carga, Comanda, Imagens, Mesa } from '../src/app/services/carga';
+import type { Carga, Comanda, Imagens } from '../src/app/services/carga';
 import { lista, mesmoCodigo, numero, numeroComanda } from '../src/app/services/leitura-carga';
+import { novoCarimbo } from './carimbo-catalogo';
+import { corDaMesa } from './cores-mesa';
 import { CONTA_DA_MESA, LinhaGuardada, interiorMesa } from './interior-mesa';
 import { ItemPlanejado, planejarPedido } from './itens-pedido';
+import { contarRodizioEFestival } from './rodizios-festivais';
 import {
   lerAberturaComanda,
   lerEnvelopePedidos,
@@ -30,17 +33,6 @@ import type {
   Registro,
 } from './tipos';
 
-/** Pictures of `food` the server picks for a table, by its state. */
-export const COR_MESA = {
-  aberta: 0,
-  livre: 1,
-  nomes: 2,
-  agrupada: 3,
-  conta: 4,
-  bloqueada: 5,
-  lancamentoBloqueado: 6,
-};
-
 const LIMITE_REGISTROS = 1000;
 const LIMITE_CARGAS = 200;
 
@@ -56,28 +48,6 @@ export function recebidosVazios(): Recebidos {
     cargas: [],
     recusados: [],
   };
-}
-
-/** The picture a table gets from its state; a joined position keeps the mark of its join. */
-export function corDaMesa(mesa: Mesa, contaPedida: boolean): number {
-  if (mesa.agrupar === 'E') {
-    return COR_MESA.agrupada;
-  }
-  if (mesa.status === 'B') {
-    return COR_MESA.lancamentoBloqueado;
-  }
-  if (mesa.status === 'RB' || mesa.status === 'RR') {
-    return COR_MESA.bloqueada;
-  }
-  if (!mesa.mesa_aberta) {
-    return COR_MESA.livre;
-  }
-  if (contaPedida) {
-    return COR_MESA.conta;
-  }
-  return lista(mesa.nome_mesa).length > 0 && !mesa.tem_prod_na_mesa
-    ? COR_MESA.nomes
-    : COR_MESA.aberta;
 }
 
 export class Restaurante {
@@ -289,7 +259,7 @@ export class Restaurante {
       };
       this.linhas.push({ mesa, linha });
     }
-    this.contarRodizioEFestival(item, mesa, comanda?.comanda ?? null);
+    contarRodizioEFestival(this.carga, item, mesa, comanda?.comanda ?? null);
     if (mesa !== null) {
       this.contaPedida.delete(mesa);
       this.refazerMesa(mesa);
@@ -352,48 +322,6 @@ export class Restaurante {
     const codigo = this.proximoCodigoNome++;
     nomes.push({ codigo, nome });
     return codigo;
-  }
-
-  private contarRodizioEFestival(
-    item: ItemPlanejado,
-    mesa: number | null,
-    comanda: string | null,
-  ): void {
-    const { destino } = item;
-    const chave = (mapas: {
-      mesa?: unknown;
-      cmd?: unknown;
-      nome?: unknown;
-    }): [Record<string, unknown>, string] | null => {
-      if (comanda !== null) {
-        return [subMapa(mapas, 'cmd'), numeroComanda(comanda)];
-      }
-      if (mesa === null) {
-        return null;
-      }
-      if (destino.nome !== null) {
-        return [subMapa(subMapa(mapas, 'nome'), String(mesa)), destino.nome];
-      }
-      return [subMapa(mapas, 'mesa'), String(mesa)];
-    };
-    if (item.rodizios > 0) {
-      this.carga.rodizios ??= {};
-      const alvo = chave(this.carga.rodizios);
-      if (alvo) {
-        alvo[0][alvo[1]] = numero(alvo[0][alvo[1]]) + item.rodizios;
-      }
-    }
-    if (item.festival && this.carga.festivais) {
-      const alvo = chave(this.carga.festivais);
-      const saldos = alvo ? alvo[0][alvo[1]] : undefined;
-      if (saldos && typeof saldos === 'object') {
-        const s = saldos as Record<string, unknown>;
-        const { referencia, quantidade } = item.festival;
-        if (s[referencia] !== undefined) {
-          s[referencia] = Math.max(0, numero(s[referencia]) - quantidade);
-        }
-      }
-    }
   }
 
   /** Rebuilds the fields of table `n` that follow from what it has consumed. */
@@ -474,36 +402,7 @@ export class Restaurante {
   }
 }
 
-function subMapa(mapa: Record<string, unknown> | object, chave: string): Record<string, unknown> {
-  const m = mapa as Record<string, unknown>;
-  const atual = m[chave];
-  if (typeof atual === 'object' && atual !== null && !Array.isArray(atual)) {
-    return atual as Record<string, unknown>;
-  }
-  const novo: Record<string, unknown> = {};
-  m[chave] = novo;
-  return novo;
-}
-
 function horaAgora(): string {
   const d = new Date();
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
-
-function doisDigitos(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/**
- * A new catalogue version stamp, "YYYY-MM-DD HH:mm:ss": the present time, or one second after
- * the previous stamp when that is not earlier, so that two changes within a second still differ.
- */
-export function novoCarimbo(anterior: unknown, agora: Date): string {
-  const lido = typeof anterior === 'string' ? Date.parse(anterior.replace(' ', 'T') + 'Z') : NaN;
-  const instante = Number.isNaN(lido) ? agora.getTime() : Math.max(agora.getTime(), lido + 1000);
-  const d = new Date(instante);
-  return (
-    `${d.getUTCFullYear()}-${doisDigitos(d.getUTCMonth() + 1)}-${doisDigitos(d.getUTCDate())} ` +
-    `${doisDigitos(d.getUTCHours())}:${doisDigitos(d.getUTCMinutes())}:${doisDigitos(d.getUTCSeconds())}`
-  );
 }

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 import { iniciarServidor, montarServidor } from '../app';
 import { ehLoopback } from '../loopback';
-import { novoCarimbo } from '../restaurante';
+import { novoCarimbo } from '../carimbo-catalogo';
 import { envelope, item, servidorDeTeste } from './cliente-demo';
 
 const { cliente } = servidorDeTeste('padrao');
