@@ -16,11 +16,13 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, create, trash } from 'ionicons/icons';
@@ -109,11 +111,13 @@ const ESPERA_ROLAGEM_MS = 125;
     IonCardHeader,
     IonCardTitle,
     IonContent,
+    IonFooter,
     IonIcon,
     IonInput,
     IonItem,
     IonLabel,
     IonList,
+    IonToolbar,
     ReaisPipe,
   ],
   templateUrl: './adicionais.page.html',
