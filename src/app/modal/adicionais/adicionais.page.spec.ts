@@ -22,6 +22,7 @@ const categorias: Categoria[] = [
     ],
   },
   { codigo: 5, nome_reduzido: 'BEBIDAS', mobile: 'Sim', composicao: [] },
+  { codigo: 6, nome_reduzido: 'DOCES', mobile: 'Sim', bordas: [{ codigo: 4, nome: 'Nutella' }] },
 ];
 
 function pizza(extra: Partial<RegistroAdicionais> = {}): RegistroAdicionais {
@@ -290,6 +291,23 @@ describe('AdicionaisPage', () => {
       expect(cartao('Ingredientes para Adicionar')).toBeUndefined();
       expect(el.querySelector('.borda-atual')?.textContent?.trim()).toBe('Chocolate');
       expect(el.querySelector('.bordas .escolhida')?.textContent?.trim()).toBe('Chocolate');
+    });
+
+    it('hands back the border chosen on a split pizza that has no ingredient list', async () => {
+      const produto: RegistroAdicionais = {
+        tipo: 'M',
+        nome: 'DOCES',
+        codigo_tipo: 6,
+        adicionais: [],
+        observacoes: [],
+        borda: null,
+      };
+      const { el, tocar, modal, fixture } = abrir(produto, 6);
+      el.querySelectorAll<HTMLElement>('.bordas button')[1].click();
+      fixture.detectChanges();
+      await tocar('Cancelar observação');
+      expect(modal.dismiss).toHaveBeenCalledWith({ produto }, 'confirm');
+      expect(produto.borda).toBe(4);
     });
 
     it('never offers a border to a slice, whatever its name', () => {

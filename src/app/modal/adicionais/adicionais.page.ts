@@ -140,8 +140,11 @@ export class AdicionaisPage implements OnInit, OnDestroy {
   observacao_obs = '';
   valor_obs: number | string | null = '';
 
-  /** Set once a note is deleted here, so that closing the bare note form hands the deletion back. */
-  private observacao_removida = false;
+  /**
+   * Set once a note is deleted or a border chosen here, so that closing the bare note form hands
+   * that change back instead of leaving the caller with the record as it was.
+   */
+  private registro_alterado = false;
   private rolagem: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -241,7 +244,11 @@ export class AdicionaisPage implements OnInit, OnDestroy {
   }
 
   seleciona_borda(codigo: Codigo | null): void {
-    this.produto().borda = codigo;
+    const registro = this.produto();
+    if (!this.bordaEscolhida(codigo)) {
+      this.registro_alterado = true;
+    }
+    registro.borda = codigo;
     this.selecionar_borda = false;
   }
 
@@ -274,8 +281,8 @@ export class AdicionaisPage implements OnInit, OnDestroy {
       return;
     }
     // Without lists the note form is the whole dialog: closing it hands the record back when
-    // it has notes, or when a note was deleted here (otherwise the caller would keep it).
-    await this.fechar_modal(this.observacoes.length > 0 || this.observacao_removida);
+    // it has notes, or when it was changed here (otherwise the caller would keep the old one).
+    await this.fechar_modal(this.observacoes.length > 0 || this.registro_alterado);
   }
 
   async remover_observacao(indice: number): Promise<void> {
@@ -300,7 +307,7 @@ export class AdicionaisPage implements OnInit, OnDestroy {
     const i = notas.indexOf(nota);
     if (i >= 0) {
       notas.splice(i, 1);
-      this.observacao_removida = true;
+      this.registro_alterado = true;
     }
   }
 
