@@ -219,7 +219,7 @@ describe('GlobalService', () => {
     it('logs out to the start screen, leaving queues, order and timer as they are', async () => {
       const { g, menu, nav } = montar();
       g.user_logado = usuario([]);
-      g.q = [{ codigo: 1 }];
+      g.q = [{ codigo: 1 }] as unknown as GlobalService['q'];
       g.enfileirar_impressao({ mesa: 1 });
       g.timers();
       const timer = g.timer;

@@ -43,6 +43,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import type { ItemPedido } from '../paginas/produtos/item-pedido';
 import { solicitarAberturaComanda, enviarObservacaoComanda } from './abertura-comanda';
 import { AparelhoService, MonitorBateria } from './aparelho.service';
 import { Armazenamento, CHAVE_DEBUG } from './armazenamento';
@@ -124,7 +125,7 @@ export class GlobalService {
   configurar = false;
 
   // Work carried from one screen to the next
-  q: Record<string, unknown>[] = [];
+  q: ItemPedido[] = [];
   quantidade_pessoas_na_mesa = 0;
   comandas_atuais: unknown[] = [];
   observacao_comanda_atual: string | null = null;

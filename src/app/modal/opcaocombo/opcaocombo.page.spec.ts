@@ -44,7 +44,8 @@ function abrir(q_ind: number, c_ind: number) {
   });
   const global = TestBed.inject(GlobalService);
   const q = pedido();
-  global.q = q;
+  // A small stand-in order: only the fields the dialog reads.
+  global.q = q as unknown as GlobalService['q'];
   const fixture = TestBed.createComponent(OpcaocomboPage);
   fixture.componentRef.setInput('q_ind', q_ind);
   fixture.componentRef.setInput('c_ind', c_ind);
