@@ -227,6 +227,25 @@ test.describe('the customers dialog', () => {
     await expect(nomes(dialogo)).toHaveCount(6);
   });
 
+  test('draws only the rows in view of a long list, and the rows further down as it scrolls', async ({
+    page,
+    demo,
+  }) => {
+    const clientes = Array.from({ length: 5000 }, (_, i) => ({
+      codigo: i + 1,
+      nome_razao: 'Cliente ' + (i + 1),
+      cpf_cnpj: String(10000000000 + i),
+      tel_1: '',
+    }));
+    await demo.catalogo({ clientes });
+    const dialogo = await abrirClientes(page, demo);
+    await expect(nomes(dialogo).first()).toHaveText('Cliente 1');
+    expect(await nomes(dialogo).count()).toBeLessThan(100);
+    await dialogo.locator('.rolagem').evaluate((el) => (el.scrollTop = 56 * 4000));
+    await expect(nomes(dialogo).filter({ hasText: /^Cliente 4001$/ })).toBeVisible();
+    expect(await nomes(dialogo).count()).toBeLessThan(100);
+  });
+
   test('refuses a customer already linked to a tab and closes on a free one', async ({
     page,
     demo,
