@@ -34,6 +34,8 @@ export interface ServidorDemo {
 const PREFIXO_CONTROLE = '/_controle/';
 /** The longest a request received without an answer holds its socket. */
 const SEGURAR_MAXIMO_MS = 60_000;
+const LIMITE_RECUSADOS = 1000;
+const LIMITE_CORPO_RECUSADO = 64 * 1024;
 
 /** Headers the terminal sends: JSON posts, and the extra headers of its GET. */
 const CABECALHOS_PERMITIDOS = [
@@ -115,13 +117,17 @@ export function montarServidor(nomeFixture: NomeFixture = 'padrao'): FastifyInst
     });
   }
 
+  /** Lists a refused request for the tests; a huge body is summarised, the list is bounded. */
   function recusar(request: FastifyRequest, msg: string): void {
-    restaurante.recebidos.recusados.push({
+    const tamanho = JSON.stringify(request.body ?? null).length;
+    const recusados = restaurante.recebidos.recusados;
+    recusados.push({
       endpoint: endpointDoCaminho(request.url),
       msg,
-      corpo: request.body,
+      corpo: tamanho > LIMITE_CORPO_RECUSADO ? `(${tamanho} caracteres)` : request.body,
       recebido_em: Date.now(),
     });
+    recusados.splice(0, Math.max(0, recusados.length - LIMITE_RECUSADOS));
   }
 
   /** An endpoint of the order server, with the faults that may hit it. */
