@@ -93,7 +93,7 @@ function abrir(params: { mesa?: string | number; comanda?: string }, config: Con
     fixture.detectChanges();
   };
   const nomes = () =>
-    Array.from(el.querySelectorAll('.linha .nome span')).map((s) => s.textContent?.trim());
+    Array.from(el.querySelectorAll('.linha .texto-nome')).map((s) => s.textContent?.trim());
   const texto = () => el.textContent ?? '';
   const total = () => el.querySelector('.total')?.textContent?.trim();
   const botoesLista = () => Array.from(el.querySelectorAll<HTMLElement>('ion-button.lista'));
