@@ -48,7 +48,7 @@ import { solicitarAberturaComanda, enviarObservacaoComanda } from './abertura-co
 import { AparelhoService, MonitorBateria } from './aparelho.service';
 import { Armazenamento, CHAVE_DEBUG } from './armazenamento';
 import { criarArmazenamentoIdb } from './armazenamento-idb';
-import { Carga, Codigo, Imagens, Usuario, cargaInicial } from './carga';
+import { Carga, Codigo, Comanda, Imagens, Usuario, cargaInicial } from './carga';
 import { CarregamentoUnico, Sobreposicao } from './carregamento';
 import { PedidoImpressao } from './fila-impressao';
 import { PedidoNaFila } from './fila-pedidos';
@@ -127,7 +127,7 @@ export class GlobalService {
   // Work carried from one screen to the next
   q: ItemPedido[] = [];
   quantidade_pessoas_na_mesa = 0;
-  comandas_atuais: unknown[] = [];
+  comandas_atuais: Comanda[] = [];
   observacao_comanda_atual: string | null = null;
   interior_mesa: InteriorMesa | unknown[] | null = null;
   exibir_itens_combo: Record<string, boolean> = {};
