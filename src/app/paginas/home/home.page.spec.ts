@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -93,6 +94,7 @@ interface Montagem {
   g: FakeGlobal;
   aparelho: FakeAparelho;
   nav: { navigateForward: ReturnType<typeof vi.fn> };
+  erros: { handleError: ReturnType<typeof vi.fn> };
 }
 
 async function montar(
@@ -102,19 +104,21 @@ async function montar(
   const g = criarGlobal();
   ajustar(g);
   const nav = { navigateForward: vi.fn(async () => true) };
+  const erros = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     imports: [HomePage],
     providers: [
       { provide: GlobalService, useValue: g },
       { provide: AparelhoService, useValue: aparelho },
       { provide: NavController, useValue: nav },
+      { provide: ErrorHandler, useValue: erros },
     ],
   });
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, g, aparelho, nav };
+  return { fixture, page: fixture.componentInstance, g, aparelho, nav, erros };
 }
 
 function texto(fixture: ComponentFixture<HomePage>): string {
@@ -149,6 +153,14 @@ describe('the start screen when it opens', () => {
     expect(g.config.ip_servidor).toBe('192.168.7.10');
     expect(page.ip_servidor).toBe('192.168.7.10');
     expect(g.armazenamento.gravar).not.toHaveBeenCalled();
+  });
+
+  it('still probes the server when the device store cannot be read', async () => {
+    const falha = new Error('IDB');
+    const { g, erros } = await montar((g) => g.armazenamento.ler.mockRejectedValue(falha));
+    expect(postsAoTablet(g)).toBe(1);
+    expect(g.servidor_conectado).toBe(true);
+    expect(erros.handleError).toHaveBeenCalledWith(falha);
   });
 
   it('in development with nothing stored keeps the built-in address and an empty field', async () => {
@@ -283,6 +295,16 @@ describe('saving an address', () => {
     const ordemGravar = g.armazenamento.gravar.mock.invocationCallOrder[0];
     const ordemTeste = g.get.mock.invocationCallOrder[0];
     expect(ordemGravar).toBeLessThan(ordemTeste);
+    expect(g.alertar).toHaveBeenCalledWith('Sucesso', 'Conectado ao Servidor 127.0.0.9:8080');
+  });
+
+  it('still tests the address when the device store refuses it', async () => {
+    const { page, g, erros } = await montar();
+    g.armazenamento.gravar.mockRejectedValue(new Error('cheio'));
+    page.ip_servidor = '127.0.0.9:8080';
+    await page.btn_salvar_ip();
+    expect(erros.handleError).toHaveBeenCalled();
+    expect(g.config.ip_servidor).toBe('127.0.0.9:8080');
     expect(g.alertar).toHaveBeenCalledWith('Sucesso', 'Conectado ao Servidor 127.0.0.9:8080');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -87,6 +87,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);
   private readonly aparelho = inject(AparelhoService);
   private readonly nav = inject(NavController);
+  private readonly erros = inject(ErrorHandler);
 
   usuario: Codigo = NENHUM_USUARIO;
   senha = '';
@@ -147,7 +148,14 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async restaura_config(): Promise<void> {
-    const salvo = configGuardada(await this.global.armazenamento.ler(CHAVE_CONFIG));
+    let guardado: unknown = null;
+    try {
+      guardado = await this.global.armazenamento.ler(CHAVE_CONFIG);
+    } catch (erro) {
+      // An unreadable store must not keep the screen from looking for the server.
+      this.erros.handleError(erro);
+    }
+    const salvo = configGuardada(guardado);
     if (salvo !== null) {
       this.global.config = salvo;
       this.ip_servidor = salvo.ip_servidor;
@@ -168,7 +176,9 @@ export class HomePage implements OnInit, OnDestroy {
 
   ativa_interval(): void {
     this.global.ativa_monitor_bateria();
-    this.interval.iniciar(() => void this.testa_conexao_com_servidor());
+    this.interval.iniciar(() => {
+      this.testa_conexao_com_servidor().catch((erro: unknown) => this.erros.handleError(erro));
+    });
   }
 
   async testa_conexao_com_servidor(): Promise<void> {
@@ -251,9 +261,11 @@ export class HomePage implements OnInit, OnDestroy {
     this.global.configurar = false;
     try {
       await this.global.armazenamento.gravar(CHAVE_CONFIG, this.global.config);
-    } finally {
-      await this.checa_servidor();
+    } catch (erro) {
+      // The address still holds for this session; the test below tells whether it works.
+      this.erros.handleError(erro);
     }
+    await this.checa_servidor();
   }
 
   /** "Conectar ao servidor": opens the server-choosing mode with a search. */
