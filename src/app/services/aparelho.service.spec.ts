@@ -1,5 +1,5 @@
 import { environment } from '../../environments/environment';
-import { AparelhoService } from './aparelho.service';
+import { AparelhoService, ehIpv4 } from './aparelho.service';
 
 describe('the device services in a browser (development mode)', () => {
   const aparelho = new AparelhoService();
@@ -20,5 +20,20 @@ describe('the device services in a browser (development mode)', () => {
       aparelho.statusBar();
       aparelho.esconderSplash();
     }).not.toThrow();
+  });
+});
+
+describe('reading the Wi-Fi address a device reports', () => {
+  it.each([
+    ['192.168.0.37', true],
+    [' 10.0.0.5 ', true],
+    ['255.255.255.255', true],
+    ['256.1.1.1', false],
+    ['192.168.0', false],
+    ['fe80::1', false],
+    ['', false],
+    [null, false],
+  ])('%j is an IPv4 address: %s', (texto, ipv4) => {
+    expect(ehIpv4(texto)).toBe(ipv4);
   });
 });

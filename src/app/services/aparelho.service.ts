@@ -19,6 +19,7 @@
 import { Injectable } from '@angular/core';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { CapacitorWifi } from '@capgo/capacitor-wifi';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
@@ -28,6 +29,15 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { environment } from '../../environments/environment';
 
 export const COR_STATUS_BAR = '#1e3458';
+
+/** A dotted IPv4 address such as 192.168.0.37. */
+export function ehIpv4(texto: unknown): texto is string {
+  if (typeof texto !== 'string') {
+    return false;
+  }
+  const partes = texto.trim().split('.');
+  return partes.length === 4 && partes.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
+}
 export const PERIODO_BATERIA_MS = 60000;
 
 export interface MonitorBateria {
@@ -61,14 +71,20 @@ export class AparelhoService {
   }
 
   /**
-   * No installed plugin reports the Wi-Fi address on a device, so a device gets null (the
-   * start screen then says it could not identify the phone's address).
+   * On a device the Wi-Fi plugin reports the address; anything but a dotted IPv4 address (an
+   * IPv6 address, a plugin failure, no Wi-Fi) counts as not had, so that the start screen never
+   * derives a server address from it.
    */
   async ipWifi(): Promise<string | null> {
     if (!this.ehDispositivo()) {
       return environment.wifiDesenvolvimento;
     }
-    return null;
+    try {
+      const { ipAddress } = await CapacitorWifi.getIpAddress();
+      return ehIpv4(ipAddress) ? ipAddress.trim() : null;
+    } catch {
+      return null;
+    }
   }
 
   async versaoApp(): Promise<string | null> {
