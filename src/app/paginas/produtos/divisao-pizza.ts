@@ -83,7 +83,8 @@ export function dividePizza(
 /**
  * Removes flavour i and gives the item that takes the pizza's place: the same item while it
  * keeps two flavours or more; otherwise a plain pizza of the remaining flavour, which keeps the
- * pizza's quantity, border, time and destination.
+ * pizza's quantity, border, time, destination and notes. The notes typed on the whole pizza are
+ * the waiter's instructions for it, so they go on before the flavour's own instead of being lost.
  */
 export function removeFatia(item: ItemPedido, i: number): ItemPedido {
   const fatias = fatiasDoItem(item);
@@ -111,8 +112,8 @@ export function removeFatia(item: ItemPedido, i: number): ItemPedido {
       Object.assign(pizza, { [campo]: item[campo] });
     }
   }
-  pizza.adicionais = lista(restante.adicionais).map((a) => ({ ...a }));
-  pizza.observacoes = lista(restante.observacoes).map((o) => ({ ...o }));
+  pizza.adicionais = lista(pizza.adicionais);
+  pizza.observacoes = [...copiaProfunda(lista(item.observacoes)), ...lista(pizza.observacoes)];
   return pizza;
 }
 

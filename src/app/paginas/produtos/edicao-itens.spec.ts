@@ -143,6 +143,18 @@ describe('removing', () => {
     expect(c.modelo.ret_onde(pizza)).toBe('CMD: 9');
   });
 
+  it('keeps the notes of the whole pizza, with the remaining flavour’s own, when it falls back to one flavour', async () => {
+    const { global, garcom, modelo } = await pizzaDe([CALABRESA, MUSSARELA]);
+    const cortar = { observacao: 'cortar em 8', valor: 0 };
+    const caprichar = { observacao: 'caprichar', valor: 2 };
+    global.q[0].observacoes.push(cortar);
+    global.q[0].fatias[1].observacoes.push(caprichar);
+    garcom.roteiro.confirmar.push(true);
+    await modelo.btn_remover_fatia(0, 0);
+    expect(global.q[0].observacoes).toEqual([cortar, caprichar]);
+    expect(modelo.valor_somatorio_q()).toBe('52.00');
+  });
+
   describe('an add-on', () => {
     it.each([
       [
