@@ -58,6 +58,25 @@ describe('the table content request', () => {
     expect(c.erros).toHaveLength(1);
   });
 
+  it.each([
+    ['the later request answers first', [1, 0]],
+    ['the earlier request answers first', [0, 1]],
+  ])('shows only the answer of the latest request when %s', async (_caso, ordem) => {
+    const c = contexto(new LigacaoFalsa().segurar(CAMINHO));
+    const pedidos = [dentroDoPedido(c, 1), dentroDoPedido(c, 2)];
+    const respostas = [
+      { produtos: [{ tipo: 'K', cod_combo: 11 }], valor: 111 },
+      { produtos: [{ tipo: 'V' }], valor: 22 },
+    ];
+    const chamadas = c.ligacao.pendentes(CAMINHO);
+    for (const i of ordem) {
+      chamadas[i].responder(respostas[i]);
+    }
+    await Promise.all(pedidos);
+    expect(c.estado.interior_mesa).toMatchObject({ valor: 22 });
+    expect(c.estado.exibir_itens_combo).toEqual({});
+  });
+
   it('is an empty list while the answer is pending', async () => {
     const c = contexto(new LigacaoFalsa().segurar(CAMINHO));
     void dentroDoPedido(c, 3);

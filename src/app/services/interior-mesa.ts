@@ -2,6 +2,9 @@
  * What a table or tab has consumed, as the server knows it (`trivex/ver_interior_mesa`), kept
  * in `interior_mesa` for the order view. While a request is pending, or after a failure, that
  * field is an empty list, which the order view shows as no rows and a total of 0.
+ *
+ * Only the latest request may fill the field: the answer of a view already closed, arriving
+ * after another table's view was opened, would show that table someone else's consumption.
  */
 import { Codigo } from './carga';
 import { Ligacao } from './ligacao-servidor';
@@ -83,7 +86,9 @@ export async function dentroDoPedido(
   mesa: Codigo | null = null,
   comanda: string | null = null,
 ): Promise<void> {
-  c.estado.interior_mesa = [];
+  // This request's own empty list: a later request replaces it, which marks this one stale.
+  const aguardando: unknown[] = [];
+  c.estado.interior_mesa = aguardando;
   const m = mesaDefinida(mesa) ? mesa : null;
   const cmd = semValor(comanda) ? null : comanda;
   if (m === null && cmd === null) {
@@ -96,7 +101,9 @@ export async function dentroDoPedido(
       { mesa: m, comanda: cmd },
       TEMPO_INTERIOR_MESA_MS,
     );
-    c.estado.interior_mesa = prepararInteriorMesa(resposta, c.estado.exibir_itens_combo);
+    if (c.estado.interior_mesa === aguardando) {
+      c.estado.interior_mesa = prepararInteriorMesa(resposta, c.estado.exibir_itens_combo);
+    }
   } catch (erro) {
     c.relatarErro(erro);
   }
