@@ -82,7 +82,8 @@ export function dividePizza(
 
 /**
  * Removes flavour i and gives the item that takes the pizza's place: the same item while it
- * keeps two flavours or more; otherwise a plain pizza of the remaining flavour, which keeps the
+ * keeps two flavours or more, which follows its new first flavour when the first one went (the
+ * split pizza is sent under the product of its first flavour); otherwise a plain pizza of the remaining flavour, which keeps the
  * pizza's quantity, border, time, destination and notes. The notes typed on the whole pizza are
  * the waiter's instructions for it, so they go on before the flavour's own instead of being lost.
  */
@@ -93,6 +94,11 @@ export function removeFatia(item: ItemPedido, i: number): ItemPedido {
   }
   if (fatias.length > 2) {
     fatias.splice(i, 1);
+    const primeira = fatias[0];
+    item.codigo = primeira.codigo;
+    item.preco_mesa = copiaProfunda(primeira.preco_mesa);
+    item.preco_comanda = copiaProfunda(primeira.preco_comanda);
+    item.preco_promocao = primeira.preco_promocao;
     return item;
   }
   const restante = fatias[1 - i];

@@ -11,6 +11,7 @@ import {
 } from './cenarios-teste';
 import { Adicional } from './item-pedido';
 import { TITULO_CONFIRMACAO } from './edicao-itens';
+import { registrosDoItem } from './registro-pedido';
 
 const remocao: Adicional = { tipo: 'R', codigo: 7, nome: 'Cebola', valor: 1 };
 const milho: Adicional = { tipo: 'A', codigo: 8, nome: 'Milho', valor: 2 };
@@ -153,6 +154,19 @@ describe('removing', () => {
     await modelo.btn_remover_fatia(0, 0);
     expect(global.q[0].observacoes).toEqual([cortar, caprichar]);
     expect(modelo.valor_somatorio_q()).toBe('52.00');
+  });
+
+  it('sends a pizza whose first flavour was removed under its new first flavour', async () => {
+    const { global, garcom, modelo } = await pizzaDe([CALABRESA, MUSSARELA, PORTUGUESA]);
+    garcom.roteiro.confirmar.push(true);
+    await modelo.btn_remover_fatia(0, 0);
+    const [principal, ...fatias] = registrosDoItem(global.q[0], global.carga.config);
+    expect([principal.codigo_index, ...fatias.map((f) => f.codigo_index)]).toEqual([
+      MUSSARELA,
+      MUSSARELA,
+      PORTUGUESA,
+    ]);
+    expect(global.q[0].preco_mesa).toEqual(global.q[0].fatias[0].preco_mesa);
   });
 
   describe('an add-on', () => {
