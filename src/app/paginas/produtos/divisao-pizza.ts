@@ -81,11 +81,13 @@ export function dividePizza(
 }
 
 /**
- * Removes flavour i and gives the item that takes the pizza's place: the same item while it
- * keeps two flavours or more, which follows its new first flavour when the first one went (the
- * split pizza is sent under the product of its first flavour); otherwise a plain pizza of the remaining flavour, which keeps the
- * pizza's quantity, border, time, destination and notes. The notes typed on the whole pizza are
- * the waiter's instructions for it, so they go on before the flavour's own instead of being lost.
+ * Removes flavour i and gives the item that takes the pizza's place.
+ *
+ * While two flavours or more are left it is the same item; when its first flavour went, it takes
+ * the product and prices of the new first one, since a split pizza is sent under the product of
+ * its first flavour. Otherwise it is a plain pizza of the remaining flavour, which keeps the
+ * pizza's quantity, border, time, destination and notes: the notes typed on the whole pizza are
+ * the waiter's instructions for it, so they go before the flavour's own instead of being lost.
  */
 export function removeFatia(item: ItemPedido, i: number): ItemPedido {
   const fatias = fatiasDoItem(item);
