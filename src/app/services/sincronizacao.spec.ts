@@ -372,6 +372,36 @@ describe('the print step', () => {
     expect(m.e.enviando_pedidos).toBe(false);
   });
 
+  it('does not post a bill request again while a print step carrying it is in flight', async () => {
+    const m = montar();
+    m.ligacao.segurar(BAIXAR).segurar(IMPRIMIR);
+    m.s.enfileirarImpressao({ mesa: 7 });
+    void m.s.enviar_pedidos_pendentes();
+    await assentar();
+    // A second call while the cycle is open runs a download, and so a print step, of its own.
+    void m.s.enviar_pedidos_pendentes();
+    await assentar();
+    m.s.parar_timer();
+    for (const download of m.ligacao.pendentes(BAIXAR)) {
+      download.responder({});
+      await assentar();
+    }
+    expect(m.ligacao.de(IMPRIMIR)).toHaveLength(1);
+    expect(m.e.enviando_pedidos).toBe(false);
+
+    m.ligacao.pendentes(IMPRIMIR)[0].responder({ f_ok: [{ mesa: 7 }] });
+    await assentar();
+    expect(m.e.fechar).toEqual([]);
+
+    m.ligacao.responder(BAIXAR, {}).responder(IMPRIMIR, { f_ok: [] });
+    m.s.enfileirarImpressao({ mesa: 8 });
+    await m.s.enviar_pedidos_pendentes();
+    expect(m.ligacao.de(IMPRIMIR).map((c) => c.corpo)).toMatchObject([
+      { fechando: [{ mesa: 7 }] },
+      { fechando: [{ mesa: 8 }] },
+    ]);
+  });
+
   it('refuses a print request without table or tab', () => {
     const m = montar();
     m.s.enfileirarImpressao({});

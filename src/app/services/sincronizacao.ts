@@ -8,6 +8,9 @@
  *   stays open; the send in flight runs the download and print steps that close it. The timer
  *   skips its tick while a send is in flight.
  * - A call made while a cycle is open only downloads (and then prints, which closes the cycle).
+ * - At most one print step is in flight. Overlapping downloads each end in a print step, and a
+ *   second one would post the same bill requests again, which the server prints twice; it only
+ *   closes the cycle, and what the step in flight does not carry goes with the next cycle.
  * - An order leaves the send queue only when an envelope that carried it was confirmed; orders
  *   queued while that envelope was in flight stay for the next cycle. A failed or timed-out send
  *   keeps every order and the cycle goes on with the download and the print step.
@@ -88,6 +91,7 @@ function produtosNaRota(rota: string): boolean {
 export class Sincronizador {
   readonly filas: FilasGravadas;
   private restaurado = false;
+  private imprimindo = false;
 
   constructor(
     private readonly e: EstadoSincronizacao,
@@ -253,10 +257,11 @@ export class Sincronizador {
   /** The print step; it closes the cycle whatever happens. */
   async enviar_fechamentos(): Promise<void> {
     const e = this.e;
-    if (e.fechar.length === 0) {
+    if (e.fechar.length === 0 || this.imprimindo) {
       e.enviando_pedidos = false;
       return;
     }
+    this.imprimindo = true;
     const envelope = {
       fechando: [...e.fechar],
       id: 'lançador',
@@ -275,6 +280,7 @@ export class Sincronizador {
     } catch {
       // The requests stay queued for the next cycle.
     } finally {
+      this.imprimindo = false;
       e.enviando_pedidos = false;
     }
   }
