@@ -38,6 +38,14 @@ export const routes: Routes = [
     loadComponent: () => import('./modal/clientes/clientes.page').then((m) => m.ClientesPage),
   },
   {
+    path: 'produtos/:mesa',
+    loadComponent: () => import('./paginas/produtos/produtos.page').then((m) => m.ProdutosPage),
+  },
+  {
+    path: 'produtos/:mesa/:comanda_nome/:codigo_cliente',
+    loadComponent: () => import('./paginas/produtos/produtos.page').then((m) => m.ProdutosPage),
+  },
+  {
     path: 'debugs',
     loadComponent: () => import('./paginas/debugs/debugs.page').then((m) => m.DebugsPage),
   },

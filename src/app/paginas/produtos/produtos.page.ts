@@ -1,0 +1,442 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DoCheck,
+  ElementRef,
+  ErrorHandler,
+  HostListener,
+  OnDestroy,
+  OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ActivatedRoute } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { addCircle, pieChart, removeCircle, search, swapHorizontal } from 'ionicons/icons';
+
+import { PressionarDirective } from '../../gestures/pressionar.directive';
+import { Janela, janelaVisivel } from '../../modal/listar-produtos/janela-lista';
+import { AparelhoService } from '../../services/aparelho.service';
+import {
+  Borda,
+  Categoria,
+  ConfigServidor,
+  FOTO_REPETICAO,
+  FOTO_RODIZIO,
+  Produto,
+} from '../../services/carga';
+import { GlobalService } from '../../services/global.service';
+import { fonteFoto } from '../../services/imagens';
+import { lista, mesmoCodigo } from '../../services/leitura-carga';
+import { ReaisPipe } from '../../services/moeda.pipe';
+import { foto_food, registro_mesa } from '../mesas/regras-mesas';
+import { btn_conta, conta_da_rota, rota_troca_destino, trocar_obs_comanda } from './acoes-destino';
+import {
+  AvisoWifi,
+  aviso_wifi,
+  ret_cliente,
+  ret_nome_comanda,
+  ret_observacao_comanda,
+  sem_mesa,
+} from './cabecalho-produtos';
+import { RotaProdutos } from './destino';
+import { Adicional, ItemPedido, OpcaoItem, opcaoEscolhida } from './item-pedido';
+import { PerguntasTela, perguntasDialogos } from './perguntas-dialogos';
+import { ProdutosModelo } from './produtos.modelo';
+import {
+  ALTURA_LINHA_PRODUTO,
+  ATRASO_ROLAGEM_MS,
+  TEMPO_GESTO_PRESS_MS,
+  cor_botao_enviar,
+  cor_repeticao,
+  eh_peixe,
+  eh_pizzaria,
+  foto_categoria,
+  layout_filtro,
+  mostra_btn_adicionais,
+  mostra_metade,
+  mostra_repeticao,
+  mostra_troca_opcao,
+  preco_na_lista,
+  ret_borda,
+  ret_prefix_adicional,
+  ret_produtos,
+} from './vista-produtos';
+
+/** Rows drawn beyond each edge of the view in a product list. */
+const FOLGA_LINHAS = 8;
+
+/**
+ * The order entry screen of one table, tab or customer name, in the filter layout (categories
+ * and product lists) or the keypad layout (codes typed on a keypad), as the restaurant's
+ * `tablet_filtro` says. It draws the order entry model and forwards every control to it; the
+ * order in progress itself lives in the state object and outlives this visit.
+ */
+@Component({
+  selector: 'app-produtos',
+  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [
+    IonBadge,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonToolbar,
+    NgTemplateOutlet,
+    PressionarDirective,
+    ReaisPipe,
+  ],
+  templateUrl: './produtos.page.html',
+  styleUrl: './produtos.page.scss',
+})
+export class ProdutosPage implements OnInit, DoCheck, OnDestroy {
+  readonly g = inject(GlobalService);
+  private readonly aparelho = inject(AparelhoService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** The order entry state of this visit; null until the entry check has passed. */
+  m: ProdutosModelo | null = null;
+  rota: RotaProdutos = {};
+  janela: Janela = { inicio: 0, fim: 0, espacoAntes: 0, espacoDepois: 0 };
+
+  readonly tempo_press = TEMPO_GESTO_PRESS_MS;
+  readonly altura_linha = ALTURA_LINHA_PRODUTO;
+
+  private readonly conteudo = viewChild(IonContent);
+  private readonly lista_produtos_el = viewChild<ElementRef<HTMLElement>>('listaProdutos');
+  private readonly perguntas: PerguntasTela;
+  /** The screen is on its way out: further taps on its send and bill buttons do nothing. */
+  private saindo = false;
+  private rolagem_produtos = 0;
+  private relogio_rolagem: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ addCircle, pieChart, removeCircle, search, swapHorizontal });
+    const relatarErro = (erro: unknown) => this.errorHandler.handleError(erro);
+    const dialogos = perguntasDialogos({
+      modalCtrl: this.modalCtrl,
+      toastCtrl: this.toastCtrl,
+      navCtrl: this.navCtrl,
+      avisos: this.g,
+      relatarErro,
+    });
+    this.perguntas = {
+      ...dialogos,
+      navegar: (rota) => {
+        this.saindo = true;
+        dialogos.navegar(rota);
+      },
+    };
+  }
+
+  ngOnInit(): void {
+    if (this.g.user_logado === null) {
+      void this.navCtrl.navigateRoot('/home');
+      return;
+    }
+    this.g.pagina = 'produto';
+    this.g.botao_voltar();
+    const desenvolvimento = !this.aparelho.ehDispositivo();
+    if (desenvolvimento) {
+      void this.g.enviar_pedidos_pendentes(true, true, true, true);
+    }
+    const parametros = this.route.snapshot.paramMap;
+    this.rota = {
+      mesa: parametros.get('mesa'),
+      comanda_nome: parametros.get('comanda_nome'),
+      codigo_cliente: parametros.get('codigo_cliente'),
+    };
+    this.m = new ProdutosModelo(this.g, this.perguntas, this.rota, {
+      desenvolvimento,
+      rolar_para_fim: () => this.scrollToBottom(),
+    });
+  }
+
+  /** The rodizio status follows the server's counts and the order on every refresh. */
+  ngDoCheck(): void {
+    this.m?.verifica_se_tem_rodizio();
+  }
+
+  /** A screen brought back from the stack takes taps again. */
+  ionViewWillEnter(): void {
+    this.saindo = false;
+  }
+
+  ngOnDestroy(): void {
+    if (this.relogio_rolagem !== null) {
+      clearTimeout(this.relogio_rolagem);
+    }
+    this.m?.pressup();
+  }
+
+  // ---- What the screen shows
+
+  get config(): ConfigServidor {
+    return this.g.carga.config ?? {};
+  }
+
+  get filtro(): boolean {
+    return layout_filtro(this.config);
+  }
+
+  get pizzaria(): boolean {
+    return eh_pizzaria(this.config);
+  }
+
+  /** The screen is for a table (tab screens of no table have the route's "-1"). */
+  get para_mesa(): boolean {
+    return !sem_mesa(this.rota);
+  }
+
+  ret_cliente(retorna_cmd = false): string {
+    return ret_cliente(this.rota, this.config, retorna_cmd);
+  }
+
+  get nome_comanda(): string {
+    return ret_nome_comanda(this.rota, this.g.carga.clientes);
+  }
+
+  ret_observacao_comanda(abreviar = false): string {
+    return ret_observacao_comanda(
+      this.rota,
+      this.g.carga.comandas,
+      this.m?.observacao_criada_comanda ?? null,
+      abreviar,
+    );
+  }
+
+  get aviso(): AvisoWifi | null {
+    return aviso_wifi(this.g.wifi_error, this.g.a_lancar_prod.length);
+  }
+
+  /** The picture of the route's table, when the table and the picture exist. */
+  get foto_mesa(): string | null {
+    return foto_food(
+      this.g.imgs,
+      registro_mesa(lista(this.g.carga.mesas), this.rota.mesa ?? '')?.img,
+    );
+  }
+
+  get categorias(): Categoria[] {
+    return this.g.retCategorias();
+  }
+
+  foto_categoria(codigo: Categoria['codigo']): string | null {
+    return foto_categoria(this.g.imgs, codigo);
+  }
+
+  get mostra_rodizio(): boolean {
+    return eh_peixe(this.config) && (this.m?.qtd_rodizios() ?? false);
+  }
+
+  get mostra_repeticao(): boolean {
+    return mostra_repeticao(this.config, this.m?.tem_rodizio ?? 0);
+  }
+
+  get foto_rodizio(): string | null {
+    return fonteFoto(this.g.imgs, FOTO_RODIZIO);
+  }
+
+  get foto_repeticao(): string | null {
+    return fonteFoto(this.g.imgs, FOTO_REPETICAO);
+  }
+
+  get cor_repeticao(): string {
+    return cor_repeticao(this.m?.cor_botao_repeticao() ?? 7);
+  }
+
+  get produtos_visiveis(): Produto[] {
+    return (this.m?.lista_produtos ?? []).slice(this.janela.inicio, this.janela.fim);
+  }
+
+  selecionado(produto: Produto): boolean {
+    const selecionado = this.m?.produto_selecionado;
+    return (
+      selecionado !== null && selecionado !== undefined && mesmoCodigo(produto.codigo, selecionado)
+    );
+  }
+
+  preco(produto: Produto): number {
+    return preco_na_lista(produto, this.rota.mesa, this.config);
+  }
+
+  mostra_adicionais(produto: Produto): boolean {
+    return mostra_btn_adicionais(produto, this.g.carga.categorias);
+  }
+
+  quantidade(n: number | undefined): string {
+    return this.g.retPadraoQuantidade(n ?? 0);
+  }
+
+  borda(item: ItemPedido): Borda | undefined {
+    return ret_borda(item, this.g.carga.categorias);
+  }
+
+  prefixo(adicional: Adicional): string {
+    return ret_prefix_adicional(adicional, this.config);
+  }
+
+  mostra_metade(item: ItemPedido): boolean {
+    return mostra_metade(item, this.config);
+  }
+
+  opcao(item: ItemPedido, i: number): OpcaoItem | undefined {
+    return opcaoEscolhida(item, i);
+  }
+
+  mostra_troca_opcao(item: ItemPedido, i: number): boolean {
+    return mostra_troca_opcao(item, i);
+  }
+
+  rotulo_enviar(numerico: boolean): string {
+    return this.m?.ret_label_btn_enviar(numerico) ?? 'Sair';
+  }
+
+  cor_enviar(numerico: boolean): string {
+    return cor_botao_enviar(this.rotulo_enviar(numerico), !numerico);
+  }
+
+  get total(): number {
+    return Number(this.m?.valor_somatorio_q() ?? 0);
+  }
+
+  get preco_em_edicao(): number {
+    return this.m?.retPrecoProdutoEmEdicaoComPromoHora() ?? 0;
+  }
+
+  // ---- Controls of the screen itself
+
+  /** Chooses the category shown in the filter layout; null brings the tiles back. */
+  escolher_tab(codigo: Categoria['codigo'] | null): void {
+    const m = this.m;
+    if (!m) {
+      return;
+    }
+    m.pedido = false;
+    m.tab = codigo;
+    m.produto_selecionado = null;
+    m.lista_produtos = ret_produtos(this.g.carga.produtos, codigo, this.config, m.tem_rodizio);
+    this.rolagem_produtos = 0;
+    this.medir();
+    this.rolar((conteudo) => conteudo.scrollToTop(0));
+  }
+
+  /** The send button of either layout. */
+  enviar(numerico: boolean): void {
+    if (this.saindo || !this.m) {
+      return;
+    }
+    void this.m.lancar_enviar(numerico);
+  }
+
+  async btn_conta(): Promise<void> {
+    const m = this.m;
+    if (this.saindo || !m) {
+      return;
+    }
+    await btn_conta(
+      {
+        confirmar: (titulo, texto) => this.g.confirmar(titulo, texto),
+        enfileirar_impressao: (pedido) => this.g.enfileirar_impressao(pedido),
+        enviar_pedidos_pendentes: () => this.g.enviar_pedidos_pendentes(),
+        navegar_retorno: () => m.navegar_retorno(),
+      },
+      conta_da_rota(m.mesa, this.rota),
+    );
+  }
+
+  /** The order view of the table, or of the tab when there is no table. */
+  async btn_pedido(): Promise<void> {
+    const m = this.m;
+    if (!m) {
+      return;
+    }
+    m.produto_selecionado = null;
+    m.produto_em_edicao = null;
+    const conta = conta_da_rota(m.mesa, this.rota);
+    if (conta) {
+      await this.perguntas.pedido(conta);
+    }
+  }
+
+  async trocar_obs_comanda(): Promise<void> {
+    const m = this.m;
+    if (!m) {
+      return;
+    }
+    const nota = await trocar_obs_comanda(
+      {
+        nota_comanda: (produto) => this.perguntas.nota_comanda(produto),
+        estado: this.g,
+        enviar_observacao_comanda: (comanda, obs) => this.g.enviar_observacao_comanda(comanda, obs),
+      },
+      this.rota,
+    );
+    if (nota !== null) {
+      m.observacao_criada_comanda = nota;
+    }
+  }
+
+  /** Another tab or customer name of the same table; the order in progress goes along. */
+  trocar_comanda_mesa(): void {
+    void this.navCtrl.navigateForward(rota_troca_destino(this.rota));
+  }
+
+  scrollToBottom(): void {
+    if (this.relogio_rolagem !== null) {
+      clearTimeout(this.relogio_rolagem);
+    }
+    this.relogio_rolagem = setTimeout(() => {
+      this.relogio_rolagem = null;
+      this.rolar((conteudo) => conteudo.scrollToBottom(0));
+    }, ATRASO_ROLAGEM_MS);
+  }
+
+  /** Scrolling is cosmetic: content that is not ready yet is simply not scrolled. */
+  private rolar(acao: (conteudo: IonContent) => Promise<void>): void {
+    const conteudo = this.conteudo();
+    if (!conteudo) {
+      return;
+    }
+    try {
+      acao(conteudo).catch(() => undefined);
+    } catch {
+      // The content element has not been upgraded yet.
+    }
+  }
+
+  // ---- The product list draws only the rows in view
+
+  rolou(topo: number): void {
+    const inicio_lista = this.lista_produtos_el()?.nativeElement.offsetTop ?? 0;
+    this.rolagem_produtos = Math.max(0, topo - inicio_lista);
+    this.medir();
+  }
+
+  @HostListener('window:resize')
+  medir(): void {
+    this.janela = janelaVisivel({
+      total: this.m?.lista_produtos.length ?? 0,
+      alturaLinha: ALTURA_LINHA_PRODUTO,
+      alturaVista: window.innerHeight,
+      rolagem: this.rolagem_produtos,
+      folga: FOLGA_LINHAS,
+    });
+  }
+}
