@@ -12,8 +12,10 @@ import { alternaMetade, removeFatia } from './divisao-pizza';
 import { EstadoGlobal } from './estado-global';
 import { PerguntasGarcom } from './interacao';
 import {
+  Fatia,
   ItemPedido,
   Observacao,
+  OpcaoItem,
   ProdutoDeOpcao,
   copiaProfunda,
   fatiasDoItem,
@@ -32,8 +34,20 @@ export abstract class EdicaoItens {
   /** Runs after an item has left the order (the rodizio clean-up of a fish restaurant). */
   protected abstract aposRemoverProduto(removido: ItemPedido): void;
 
-  private produto_do_catalogo(codigo: Codigo): Produto | undefined {
+  protected produto_do_catalogo(codigo: Codigo): Produto | undefined {
     return lista(this.global.carga.produtos).find((p) => mesmoCodigo(p.codigo, codigo));
+  }
+
+  /** Slice i of item j, if both exist. */
+  private fatia(j: number, i: number): Fatia | undefined {
+    const item = this.global.q[j];
+    return item ? fatiasDoItem(item)[i] : undefined;
+  }
+
+  /** The option chosen in group i of item j, if both exist. */
+  private opcao(j: number, i: number): OpcaoItem | undefined {
+    const item = this.global.q[j];
+    return item ? opcaoEscolhida(item, i) : undefined;
   }
 
   private confirmar(texto: string): Promise<boolean> {
@@ -66,7 +80,7 @@ export abstract class EdicaoItens {
   }
 
   async btn_adicionais_fatia(codigo_produto: Codigo, j: number, i: number): Promise<void> {
-    const fatia = fatiasDoItem(this.global.q[j] ?? { fatias: [] })[i];
+    const fatia = this.fatia(j, i);
     if (!fatia) {
       return;
     }
@@ -80,8 +94,7 @@ export abstract class EdicaoItens {
   }
 
   async btn_adicionais_item_combo(codigo_produto: Codigo, j: number, i: number): Promise<void> {
-    const item = this.global.q[j];
-    const opcao = item ? opcaoEscolhida(item, i) : undefined;
+    const opcao = this.opcao(j, i);
     if (!opcao) {
       return;
     }
@@ -186,13 +199,12 @@ export abstract class EdicaoItens {
   }
 
   btn_remover_adicional_fatia(j: number, i: number, k: number): Promise<void> {
-    const fatia = fatiasDoItem(this.global.q[j] ?? { fatias: [] })[i];
+    const fatia = this.fatia(j, i);
     return this.remove_adicional(fatia, k, 'da fatia ' + fatia?.nome);
   }
 
   btn_remover_adicional_item(j: number, i: number, k: number): Promise<void> {
-    const item = this.global.q[j];
-    const opcao = item ? opcaoEscolhida(item, i) : undefined;
+    const opcao = this.opcao(j, i);
     return this.remove_adicional(opcao, k, 'do item ' + opcao?.nome_produto);
   }
 
@@ -201,12 +213,11 @@ export abstract class EdicaoItens {
   }
 
   btn_remover_observacao_fatia(j: number, i: number, k: number): Promise<void> {
-    return this.remove_observacao(fatiasDoItem(this.global.q[j] ?? { fatias: [] })[i], k);
+    return this.remove_observacao(this.fatia(j, i), k);
   }
 
   btn_remover_observacao_item(j: number, i: number, k: number): Promise<void> {
-    const item = this.global.q[j];
-    return this.remove_observacao(item ? opcaoEscolhida(item, i) : undefined, k);
+    return this.remove_observacao(this.opcao(j, i), k);
   }
 
   /**

@@ -18,6 +18,7 @@ import {
   fatiasDoItem,
   gruposDoCombo,
   produtoEmEdicao,
+  tipoPelaEstrutura,
 } from './item-pedido';
 import { media, precoComPromoHora, valorSomatorio } from './precos';
 import { montaRegistroPedido } from './registro-pedido';
@@ -138,7 +139,7 @@ export class ProdutosModelo extends EdicaoItens {
   seleciona_produto(codigo: Codigo): void {
     this.quantidade = 1;
     this.produto_selecionado = codigo;
-    const produto = lista(this.carga.produtos).find((p) => mesmoCodigo(p.codigo, codigo));
+    const produto = this.produto_do_catalogo(codigo);
     this.produto_em_edicao = produto ? produtoEmEdicao(produto) : null;
   }
 
@@ -224,10 +225,9 @@ export class ProdutosModelo extends EdicaoItens {
   /** Quantity, kind, combo choices and destination of a product that becomes an item. */
   private completa_item(produto: ItemPedido): void {
     produto.quant_comprado = this.quantidade;
-    const grupos = gruposDoCombo(produto);
-    produto.tipo = grupos.length > 0 ? 'K' : ehPizza(produto.nome) ? 'P' : 'V';
+    produto.tipo = tipoPelaEstrutura(produto);
     produto.opcoes = [];
-    for (const grupo of grupos) {
+    for (const grupo of gruposDoCombo(produto)) {
       produto.opcoes.push(0);
       for (const opcao of lista(grupo)) {
         opcao.adicionais = [];
