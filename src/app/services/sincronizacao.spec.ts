@@ -479,6 +479,18 @@ describe('the error log', () => {
     expect(m.erros).toEqual([]);
   });
 
+  it('does not grow without end over a long run of confirmed messages', async () => {
+    const m = montar();
+    for (let vez = 0; vez < 5; vez++) {
+      for (let i = 0; i < 100; i++) {
+        m.s.enfileirarErro(`erro ${vez}.${i}`);
+      }
+      await m.s.grava_erros_no_banco();
+    }
+    expect(m.ligacao.de(ERRO)).toHaveLength(500);
+    expect(m.e.erros_a_enviar.length).toBeLessThanOrEqual(100);
+  });
+
   it('stops queueing when a hundred messages are already waiting', () => {
     const m = montar();
     for (let i = 0; i < 150; i++) {

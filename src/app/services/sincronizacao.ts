@@ -126,12 +126,18 @@ export class Sincronizador {
     void this.filas.gravarImpressoes();
   }
 
-  /** Queues an error message for the server's error log, unless too many are waiting. */
+  /**
+   * Queues an error message for the server's error log, unless too many are waiting. Confirmed
+   * entries go at the same time: they are never sent again, and a fault that repeats all
+   * shift long would otherwise grow the queue without end.
+   */
   enfileirarErro(erro: string): void {
-    const pendentes = this.e.erros_a_enviar.filter((x) => !x.enviado).length;
-    if (pendentes < LIMITE_ERROS_PENDENTES) {
-      this.e.erros_a_enviar.push({ erro, enviado: false });
+    const fila = this.e.erros_a_enviar;
+    const pendentes = fila.filter((x) => !x.enviado);
+    if (pendentes.length < LIMITE_ERROS_PENDENTES) {
+      pendentes.push({ erro, enviado: false });
     }
+    fila.splice(0, fila.length, ...pendentes);
   }
 
   async enviar_pedidos_pendentes(
