@@ -7,7 +7,7 @@ import { ConfigServidor } from './carga';
 import { IdentidadeAparelho, camposAparelho } from './envelopes';
 import { idEntrada } from './fila-pedidos';
 import { Ligacao } from './ligacao-servidor';
-import { numero } from './leitura-carga';
+import { numero, palavraComanda } from './leitura-carga';
 
 export const TEMPO_ABERTURA_MS = 10000;
 export const TEMPO_OBSERVACAO_MS = 10000;
@@ -28,13 +28,6 @@ export interface ContextoAbertura {
 export interface DesfechoAbertura {
   aberta: boolean;
   alerta: { titulo: string; texto: string } | null;
-}
-
-/** The tab word of the restaurant ("Comanda", "Quarto", ...). */
-export function palavraComanda(config: ConfigServidor): string {
-  return typeof config.nome_cmd === 'string' && config.nome_cmd !== ''
-    ? config.nome_cmd
-    : 'Comanda';
 }
 
 /** What the waiter sees for an answer (a record) or a failure (`falhou`). */

@@ -89,3 +89,10 @@ export function numeroComanda(comanda: Codigo): string {
   const t = String(comanda).trim();
   return /^\d+$/.test(t) ? t.replace(/^0+(?=\d)/, '') : t;
 }
+
+/** The restaurant's word for a tab ("Comanda", "Quarto", ...): `nome_cmd`, or "Comanda". */
+export function palavraComanda(config: { nome_cmd?: unknown }): string {
+  return typeof config.nome_cmd === 'string' && config.nome_cmd !== ''
+    ? config.nome_cmd
+    : 'Comanda';
+}

@@ -1,6 +1,6 @@
 /** The logged-in user's rights and the side-menu entries that depend on them. */
 import { ConfigServidor, Usuario } from './carga';
-import { lista } from './leitura-carga';
+import { lista, palavraComanda } from './leitura-carga';
 
 /** A right-dependent entry of the side menu; shown only when `autorizado`. */
 export interface EntradaMenu {
@@ -20,7 +20,6 @@ export function temPermissao(usuario: Usuario | null | undefined, onde: string):
 
 /** The two right-dependent entries, with the tab word configured at the time of the call. */
 export function entradasMenu(usuario: Usuario | null, config: ConfigServidor): EntradaMenu[] {
-  const nome = config.nome_cmd;
   return [
     {
       icone: 'restaurant',
@@ -31,7 +30,7 @@ export function entradasMenu(usuario: Usuario | null, config: ConfigServidor): E
     {
       icone: 'today',
       link: '/lancamento/-1',
-      texto: typeof nome === 'string' && nome !== '' ? nome : 'Comanda',
+      texto: palavraComanda(config),
       autorizado: temPermissao(usuario, 'CMD'),
     },
   ];
