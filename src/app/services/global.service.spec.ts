@@ -47,8 +47,9 @@ function montar(ehDispositivo = false) {
   return { g, armazenamento, alertController, alerta, menu, nav, assinar, aparelho };
 }
 
+/** Lets the store's chained reads and writes run (they take a few microtasks each). */
 async function assentar(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 20; i++) {
     await Promise.resolve();
   }
 }

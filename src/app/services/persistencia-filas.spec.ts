@@ -71,9 +71,9 @@ describe('the queues kept on the device', () => {
     expect(erros).toHaveLength(relatos);
   });
 
-  it('works on in memory and reports when the store cannot be read or written', async () => {
+  it('works on in memory and reports when the store cannot be written', async () => {
     const armazenamento = {
-      ler: () => Promise.reject(new Error('sem acesso')),
+      ler: () => Promise.resolve(undefined),
       gravar: () => Promise.reject(new Error('cota')),
     };
     const erros: unknown[] = [];
@@ -82,6 +82,33 @@ describe('the queues kept on the device', () => {
     await f.restauradas;
     await f.gravarPedidos();
     expect(e.a_lancar_prod).toEqual([na('1')]);
-    expect(erros.map((x) => (x as Error).message)).toEqual(['sem acesso', 'sem acesso', 'cota']);
+    expect(erros.map((x) => (x as Error).message)).toEqual(['cota']);
   });
+
+  it.each([
+    ['once', 1, [na('1'), na('2')], [na('1'), na('2')]],
+    ['every time', Infinity, [na('2')], [na('1')]],
+  ])(
+    'never writes over a stored queue it could not read (reads failing %s)',
+    async (_caso, falhas, emMemoria, gravada) => {
+      const armazenamento = armazenamentoEmMemoria({ fila_pedidos: [na('1')] });
+      const ler = armazenamento.ler;
+      let restantes = falhas;
+      armazenamento.ler = <T>(chave: string) =>
+        chave === 'fila_pedidos' && restantes-- > 0
+          ? Promise.reject(new Error('ocupado'))
+          : ler<T>(chave);
+      const erros: unknown[] = [];
+      const e = filas();
+      const f = new FilasGravadas(e, armazenamento, (x) => erros.push(x));
+      await f.restauradas;
+      expect(e.a_lancar_prod).toEqual([]);
+
+      e.a_lancar_prod.push(na('2'));
+      await f.gravarPedidos();
+      expect(e.a_lancar_prod).toEqual(emMemoria);
+      expect(JSON.parse(armazenamento.conteudo.get('fila_pedidos') ?? 'null')).toEqual(gravada);
+      expect(erros.length).toBeGreaterThan(0);
+    },
+  );
 });

@@ -6,8 +6,9 @@
  * - The stored queues are read back once, when the application starts; the first cycle waits
  *   for that (`restauradas`). Whatever was queued in memory meanwhile goes after them.
  * - Writes run one after the other, each taking the queue as it is when its turn comes, and
- *   none before the restore: an early write would otherwise replace the stored orders with a
- *   shorter queue.
+ *   never over a stored queue that has not been read back: an early write, or one after a read
+ *   that failed, would replace the stored orders with a shorter queue. A queue whose read
+ *   failed is read again before each of its writes, and written only once that succeeds.
  * - A store that fails (quota, private mode) never stops the queues working in memory; the
  *   failure goes to the error handler.
  */
@@ -24,6 +25,8 @@ export class FilasGravadas {
   /** Settles once the stored queues have been read back (or could not be read). */
   readonly restauradas: Promise<void>;
   private cadeia: Promise<void>;
+  /** The keys whose stored queue has been read back into memory. */
+  private readonly lidas = new Set<string>();
 
   constructor(
     private readonly estado: FilasEmMemoria,
@@ -44,51 +47,59 @@ export class FilasGravadas {
 
   private encadear(chave: string, valor: () => unknown): Promise<void> {
     const vez = this.cadeia
-      .then(() => this.armazenamento.gravar(chave, valor()))
+      .then(async () => {
+        if (await this.lerUmaVez(chave)) {
+          await this.armazenamento.gravar(chave, valor());
+        }
+      })
       .catch((erro: unknown) => this.relatarErro(erro));
     this.cadeia = vez;
     return vez;
   }
 
   private async restaurar(): Promise<void> {
-    const pedidos = await this.lerLista(CHAVE_FILA_PEDIDOS, ehPedidoNaFila);
-    const impressoes = await this.lerLista(CHAVE_FILA_IMPRESSAO, ehPedidoImpressao);
+    await this.lerUmaVez(CHAVE_FILA_PEDIDOS);
+    await this.lerUmaVez(CHAVE_FILA_IMPRESSAO);
+  }
+
+  /**
+   * Reads a stored queue back once, putting it before whatever was queued in memory meanwhile.
+   * False while the store cannot be read.
+   */
+  private async lerUmaVez(chave: string): Promise<boolean> {
+    if (this.lidas.has(chave)) {
+      return true;
+    }
     const e = this.estado;
-    if (pedidos.length > 0) {
-      const antes = e.a_lancar_prod.length;
+    if (chave === CHAVE_FILA_PEDIDOS) {
+      const gravada = await this.lerLista(chave, ehPedidoNaFila);
+      if (gravada === null) {
+        return false;
+      }
       e.a_lancar_prod.splice(
         0,
         e.a_lancar_prod.length,
-        ...juntarFilaRestaurada(pedidos, e.a_lancar_prod),
+        ...juntarFilaRestaurada(gravada, e.a_lancar_prod),
       );
-      if (antes > 0) {
-        await this.gravarAgora(CHAVE_FILA_PEDIDOS, e.a_lancar_prod);
+    } else {
+      const gravada = await this.lerLista(chave, ehPedidoImpressao);
+      if (gravada === null) {
+        return false;
       }
+      e.fechar.splice(0, 0, ...gravada);
     }
-    if (impressoes.length > 0) {
-      const antes = e.fechar.length;
-      e.fechar.splice(0, e.fechar.length, ...impressoes, ...e.fechar);
-      if (antes > 0) {
-        await this.gravarAgora(CHAVE_FILA_IMPRESSAO, e.fechar);
-      }
-    }
+    this.lidas.add(chave);
+    return true;
   }
 
-  private async gravarAgora(chave: string, valor: unknown): Promise<void> {
-    try {
-      await this.armazenamento.gravar(chave, valor);
-    } catch (erro) {
-      this.relatarErro(erro);
-    }
-  }
-
-  private async lerLista<T>(chave: string, valido: (v: unknown) => v is T): Promise<T[]> {
+  /** The valid records stored under `chave` ([] when none); null when the store failed. */
+  private async lerLista<T>(chave: string, valido: (v: unknown) => v is T): Promise<T[] | null> {
     let gravado: unknown;
     try {
       gravado = await this.armazenamento.ler<unknown>(chave);
     } catch (erro) {
       this.relatarErro(erro);
-      return [];
+      return null;
     }
     if (gravado === undefined || gravado === null) {
       return [];
