@@ -180,6 +180,7 @@ export class GlobalService {
     armazenamento: this.armazenamento,
     avisos: this,
     rota: () => this.router.url,
+    endereco: () => this.config.ip_servidor,
     relatarErro: (erro) => this.relatar(erro),
   });
   private voltar: Subscription | null = null;

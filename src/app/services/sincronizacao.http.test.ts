@@ -75,6 +75,7 @@ function sessao(armazenamento: Armazenamento = armazenamentoEmMemoria(), tempoMa
       alertar: () => undefined,
     },
     rota: () => '/mesas',
+    endereco: () => endereco,
     relatarErro: (erro) => erros.push(erro),
   });
   return { e, s, erros, armazenamento };

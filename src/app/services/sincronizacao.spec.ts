@@ -22,6 +22,7 @@ interface Montagem {
   };
   erros: unknown[];
   rota: { atual: string };
+  endereco: { atual: string };
 }
 
 function montar(
@@ -40,14 +41,16 @@ function montar(
   const avisos = { mostrar_loading: vi.fn(), remove_loading: vi.fn(), alertar: vi.fn() };
   const erros: unknown[] = [];
   const rota = { atual: '/home' };
+  const endereco = { atual: '127.0.0.1:8080' };
   const s = new Sincronizador(e, {
     ligacao,
     armazenamento,
     avisos,
     rota: () => rota.atual,
+    endereco: () => endereco.atual,
     relatarErro: (erro) => erros.push(erro),
   });
-  return { s, e, ligacao, armazenamento, avisos, erros, rota };
+  return { s, e, ligacao, armazenamento, avisos, erros, rota, endereco };
 }
 
 /** Lets every answer that is due run its continuation. */
@@ -301,6 +304,26 @@ describe('the download step', () => {
     expect(m.e.atualizaPendente).toBe(false);
     expect(m.e.ultimaAtualizacaoProduto).toBe('v2');
     expect(m.e.carga.produtos).toEqual([{ codigo: 1 }]);
+  });
+
+  it('drops the answer of a download sent to a server address replaced meanwhile', async () => {
+    const m = montar();
+    m.ligacao.segurar(BAIXAR);
+    const ciclo = m.s.enviar_pedidos_pendentes(true, true, true, true);
+    await assentar();
+    m.endereco.atual = '127.0.0.2:8080';
+    m.ligacao.pendentes(BAIXAR)[0].responder({
+      config: { nome_cmd: 'Ficha' },
+      usuarios: [{ codigo: 1, usuario: 'Ana' }],
+      produtos: [{ codigo: 1, nome: 'Pizza', codigo_tipo: 1, preco_mesa: [30] }],
+    });
+    await ciclo;
+    await assentar();
+    expect(m.e.carga.usuarios).toEqual([]);
+    expect(m.e.carga.produtos).toEqual([]);
+    expect(m.e.servidor_conectado).toBe(false);
+    expect(m.e.enviando_pedidos).toBe(false);
+    expect(m.armazenamento.conteudo.has('carga')).toBe(false);
   });
 
   it('stores the load without passwords while memory keeps them, and stores the images', async () => {

@@ -19,6 +19,8 @@
  * - A failing store write never breaks a cycle: the merge applies in memory and the failure goes
  *   to the error handler.
  * - The first cycle waits until the queues stored on the device have been read back.
+ * - A download answer is merged only while the server address it was sent to is still the
+ *   configured one.
  */
 import { Armazenamento, CHAVE_CARGA, CHAVE_IMGS } from './armazenamento';
 import { camposAparelho, IdentidadeAparelho } from './envelopes';
@@ -80,6 +82,8 @@ export interface DependenciasSincronizacao {
   avisos: Avisos;
   /** The URL of the screen shown, as the router has it ("/mesas", "/lancamento/-1"). */
   rota(): string;
+  /** The order server's address as configured now (`ip_servidor`). */
+  endereco(): string;
   relatarErro(erro: unknown): void;
 }
 
@@ -213,6 +217,7 @@ export class Sincronizador {
       avisos.mostrar_loading('Atualizando...', TEMPO_DOWNLOAD_MS);
     }
     const pedido = { produtos, categorias, usuarios, imagens, ...camposAparelho(e) };
+    const endereco = this.d.endereco();
     let resposta: unknown;
     try {
       resposta = await this.d.ligacao.post(
@@ -230,6 +235,14 @@ export class Sincronizador {
         avisos.alertar('Indisponível', 'Não foi possível atualizar!');
       }
       return impressao;
+    }
+    if (this.d.endereco() !== endereco) {
+      // The address was replaced while this download was out: the answer describes another
+      // server, whose catalogue, prices and users must not be merged into the new one's.
+      if (notificar) {
+        avisos.remove_loading();
+      }
+      return this.enviar_fechamentos();
     }
     this.aplicarCarga(resposta);
     const impressao = this.enviar_fechamentos();
