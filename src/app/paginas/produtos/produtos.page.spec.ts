@@ -22,13 +22,14 @@ import {
   MUSSARELA,
   PORTUGUESA,
   QUEIJO_KG,
+  REFRIGERANTE,
   RODIZIO_ADULTO,
   RODIZIO_INFANTIL,
   cargaPeixe,
   cargaPizzaria,
 } from './cenarios-teste';
 import { RotaProdutos } from './destino';
-import { ItemPedido, produtoEmEdicao } from './item-pedido';
+import { Adicional, ItemPedido, produtoEmEdicao } from './item-pedido';
 import { ProdutosPage } from './produtos.page';
 
 /** The state object as this screen uses it, on top of the order logic's own fake. */
@@ -707,6 +708,115 @@ describe('ProdutosPage', () => {
       el.querySelector<HTMLElement>('[aria-label="Trocar opção"]')?.click();
       await esperar();
       expect(abertos.map((a) => a.componentProps)).toEqual([{ q_ind: 2, c_ind: 0 }]);
+    });
+  });
+
+  describe('the running total of the keypad layout', () => {
+    type Montagem = (c: Carga) => ItemPedido[];
+    const fatia = (c: Carga, codigo: number, adicionais: Adicional[] = []) => ({
+      ...produtoDe(c, codigo),
+      tipo: 'F' as const,
+      adicionais,
+      observacoes: [],
+    });
+    const pizza = (c: Carga, quantidade: number, ...sabores: number[]) =>
+      item(produtoDe(c, sabores[0]), {
+        tipo: 'M',
+        quant_comprado: quantidade,
+        fatias: sabores.map((s) => fatia(c, s)),
+      });
+    const dez = (c: Carga) => ({ ...produtoDe(c, REFRIGERANTE), preco_mesa: [999, 10] });
+    const remocao = (valor: number): Adicional => ({ nome: 'x', codigo: 1, valor, tipo: 'R' });
+    const casos: [string, Record<string, string>, Montagem, string][] = [
+      ['an empty order', {}, () => [], 'R$ 0,00'],
+      [
+        'flavours of 40 and 50, the dearest',
+        { pizzamaior: 'S' },
+        (c) => [pizza(c, 1, CALABRESA, MUSSARELA)],
+        'R$ 50,00',
+      ],
+      [
+        'flavours of 40 and 50, the mean',
+        { pizzamaior: 'N' },
+        (c) => [pizza(c, 1, CALABRESA, MUSSARELA)],
+        'R$ 45,00',
+      ],
+      [
+        'flavours of 40 and 50, twice, the dearest',
+        { pizzamaior: 'S' },
+        (c) => [pizza(c, 2, CALABRESA, MUSSARELA)],
+        'R$ 100,00',
+      ],
+      [
+        'flavours of 40 and 50, twice, the mean',
+        { pizzamaior: 'N' },
+        (c) => [pizza(c, 2, CALABRESA, MUSSARELA)],
+        'R$ 90,00',
+      ],
+      [
+        'a slice add-on of 6 on three flavours, not shared',
+        { pizzamaior: 'N', frac_add: 'N' },
+        (c) => {
+          const p = pizza(c, 1, CALABRESA, MUSSARELA, PORTUGUESA);
+          p.fatias[0].adicionais = [{ nome: 'Bacon', codigo: 1, valor: 6, tipo: 'A' }];
+          return [p];
+        },
+        'R$ 56,00',
+      ],
+      [
+        'a slice add-on of 6 on three flavours, shared',
+        { pizzamaior: 'N', frac_add: 'S' },
+        (c) => {
+          const p = pizza(c, 1, CALABRESA, MUSSARELA, PORTUGUESA);
+          p.fatias[0].adicionais = [{ nome: 'Bacon', codigo: 1, valor: 6, tipo: 'A' }];
+          return [p];
+        },
+        'R$ 52,00',
+      ],
+      [
+        'an item of 10 with removals of 12',
+        {},
+        (c) => [item(dez(c), { adicionais: [remocao(12)] })],
+        'R$ 0,00',
+      ],
+      [
+        'an item of 10 with removals of 4',
+        {},
+        (c) => [item(dez(c), { adicionais: [remocao(4)] })],
+        'R$ 6,00',
+      ],
+      [
+        'three pizzas of 50 with a border of 5',
+        {},
+        (c) => [item(produtoDe(c, MUSSARELA), { tipo: 'P', quant_comprado: 3, borda: 1 })],
+        'R$ 155,00',
+      ],
+      [
+        'a rodizio item with priced add-ons',
+        {},
+        (c) => [
+          item(dez(c), {
+            rodizio: true,
+            adicionais: [{ nome: 'x', codigo: 1, valor: 3, tipo: 'A' }],
+          }),
+        ],
+        'R$ 0,00',
+      ],
+      [
+        'a festival item of quantity 2',
+        {},
+        (c) => [
+          item({ ...dez(c), combo_valor_a_cobrar: 5 }, { festival: true, quant_comprado: 2 }),
+        ],
+        'R$ 5,00',
+      ],
+    ];
+    it.each(casos)('shows %s', (_caso, config, montar, total) => {
+      const { el } = abrir({
+        carga: cargaPizzaria({ tablet_filtro: 'N', ...config }),
+        preparar: (g) => (g.q = montar(g.carga)),
+      });
+      expect(el.querySelector('.total')?.textContent?.trim()).toBe(total);
     });
   });
 
