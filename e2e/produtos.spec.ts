@@ -463,6 +463,27 @@ test.describe('the keypad layout of the pizzeria', () => {
     });
   });
 
+  test('"<=" drops the last character when tapped and clears the code when held', async ({
+    page,
+  }) => {
+    await entrar(page, 'ANA', '1234');
+    const tela = await abrirMesa(page, 3);
+    const apagar = tela.locator('.teclado').getByRole('button', { name: 'Apagar' });
+    await teclar(tela, '1023');
+    await expect(tela.locator('.nome-produto')).toHaveText('');
+    await apagar.click();
+    await expect(tela.locator('.codigo')).toHaveText('102');
+    await expect(tela.locator('.nome-produto')).toHaveText('PZ Mussarela');
+
+    await apagar.hover();
+    await page.mouse.down();
+    await expect(tela.locator('.codigo')).toHaveText('');
+    await page.mouse.up();
+    await expect(tela.locator('.nome-produto')).toHaveText('');
+    await botao(tela, 'Lançar').click();
+    await expect(alerta(page)).toContainText('o código "" não corresponde a nenhum produto.');
+  });
+
   test('a "KG" product picked in the product list with a fractional quantity', async ({
     page,
     demo,

@@ -115,9 +115,6 @@ export class ProdutosPage implements OnInit, DoCheck, OnDestroy {
   rota: RotaProdutos = {};
   janela: Janela = { inicio: 0, fim: 0, espacoAntes: 0, espacoDepois: 0 };
 
-  readonly tempo_press = TEMPO_GESTO_PRESS_MS;
-  readonly altura_linha = ALTURA_LINHA_PRODUTO;
-
   private readonly conteudo = viewChild(IonContent);
   private readonly lista_produtos_el = viewChild<ElementRef<HTMLElement>>('listaProdutos');
   private readonly perguntas: PerguntasTela;
@@ -186,6 +183,15 @@ export class ProdutosPage implements OnInit, DoCheck, OnDestroy {
   }
 
   // ---- What the screen shows
+
+  /** A finger held this long on a key is a press; "<=" then clears after `tempo_hold` more. */
+  get tempo_press(): number {
+    return TEMPO_GESTO_PRESS_MS;
+  }
+
+  get altura_linha(): number {
+    return ALTURA_LINHA_PRODUTO;
+  }
 
   get config(): ConfigServidor {
     return this.g.carga.config ?? {};
