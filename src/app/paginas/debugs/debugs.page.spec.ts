@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { GlobalService } from '../../services/global.service';
+import { mesclarCarga } from '../../services/mescla-carga';
 import { DebugsPage } from './debugs.page';
 
 describe('DebugsPage', () => {
@@ -61,5 +62,26 @@ describe('DebugsPage', () => {
     (pizzaMaior as HTMLElement & { checked: boolean }).checked = true;
     pizzaMaior.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
     expect(g.pizzamaior).toBe(true);
+  });
+
+  it('shows a changed switch back at the server value once a download brings the configuration', async () => {
+    const { fixture, g, el } = await abrir();
+    g.modo_debug = true;
+    g.pizzamaior = true;
+    g.ramo = 'PIZZARIA';
+    fixture.detectChanges();
+    await fixture.whenStable();
+
+    mesclarCarga(g, { config: { pizzamaior: 'N', ramo: 'PEIXE' } });
+    fixture.detectChanges();
+    await fixture.whenStable();
+
+    const pizzaMaior = Array.from(el.querySelectorAll('ion-toggle')).find(
+      (t) => t.textContent?.trim() === 'Pizza Maior',
+    ) as (HTMLElement & { checked: boolean }) | undefined;
+    expect(g.pizzamaior).toBe(false);
+    expect(pizzaMaior?.checked).toBe(false);
+    expect(g.ramo).toBe('PEIXE');
+    expect(g.modo_debug).toBe(true);
   });
 });
