@@ -2,7 +2,7 @@
  * Test doubles and catalogues for the order entry logic: a global state that records what is
  * queued, a waiter who answers the dialogs from a script, and two restaurants (a pizzeria and
  * a fish restaurant with rodizio and festival) small enough to read at a glance. Imported by
- * the spec files and by the order-server test only.
+ * the unit tests and by the order-server test only.
  */
 import { Carga, Categoria, ConfigServidor, Produto, cargaInicial } from '../../services/carga';
 import { EstadoGlobal } from './estado-global';
