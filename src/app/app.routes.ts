@@ -46,6 +46,37 @@ export const routes: Routes = [
     loadComponent: () => import('./paginas/produtos/produtos.page').then((m) => m.ProdutosPage),
   },
   {
+    path: 'adicionais',
+    loadComponent: () => import('./modal/adicionais/adicionais.page').then((m) => m.AdicionaisPage),
+  },
+  {
+    path: 'opcaocombo',
+    loadComponent: () => import('./modal/opcaocombo/opcaocombo.page').then((m) => m.OpcaocomboPage),
+  },
+  {
+    path: 'dividirpizza',
+    loadComponent: () =>
+      import('./modal/dividirpizza/dividirpizza.page').then((m) => m.DividirpizzaPage),
+  },
+  {
+    path: 'alacarterodizio',
+    loadComponent: () =>
+      import('./modal/alacarterodizio/alacarterodizio.page').then((m) => m.AlacarterodizioPage),
+  },
+  {
+    path: 'rodizio',
+    loadComponent: () => import('./modal/rodizio/rodizio.page').then((m) => m.RodizioPage),
+  },
+  {
+    path: 'listar-produtos',
+    loadComponent: () =>
+      import('./modal/listar-produtos/listar-produtos.page').then((m) => m.ListarProdutosPage),
+  },
+  {
+    path: 'letras',
+    loadComponent: () => import('./modal/letras/letras.page').then((m) => m.LetrasPage),
+  },
+  {
     path: 'debugs',
     loadComponent: () => import('./paginas/debugs/debugs.page').then((m) => m.DebugsPage),
   },

@@ -129,7 +129,12 @@ export class AdicionaisPage implements OnInit, OnDestroy {
   private readonly alertCtrl = inject(AlertController);
 
   readonly tipo = input<Codigo>(-1);
-  readonly produto = input.required<RegistroAdicionais>();
+  /** Shown through its own route there is no product: a blank one gives the note form. */
+  readonly produto = input<RegistroAdicionais>({
+    adicionais: [],
+    observacoes: [],
+    codigo_tipo: -1,
+  });
   readonly sem_preco = input<boolean | undefined>(false);
 
   private readonly caixaComposicao = viewChild<ElementRef<HTMLElement>>('caixaComposicao');

@@ -77,8 +77,9 @@ export class OpcaocomboPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly platform = inject(Platform);
 
-  readonly q_ind = input.required<number>();
-  readonly c_ind = input.required<number>();
+  /** Positions in the order in progress; shown through its own route they point at nothing. */
+  readonly q_ind = input<number>(-1);
+  readonly c_ind = input<number>(-1);
 
   selecionado = 0;
   nova_observacao = false;
