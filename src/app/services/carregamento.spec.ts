@@ -74,4 +74,28 @@ describe('the loading overlay', () => {
     await Promise.resolve();
     expect(m.estado.loading).toBeNull();
   });
+
+  it('lets an alert wait until the overlay being closed has gone', async () => {
+    let terminar!: () => void;
+    const lenta: Sobreposicao = {
+      present: async () => undefined,
+      dismiss: () => new Promise<boolean>((r) => (terminar = () => r(true))),
+      onDidDismiss: () => new Promise(() => undefined),
+    };
+    const c = new CarregamentoUnico(
+      async () => lenta,
+      () => undefined,
+    );
+    await c.mostrar('Atualizando...', 30000);
+
+    c.remover();
+    let saiu = false;
+    const espera = c.aguardarSaida().then(() => (saiu = true));
+    await Promise.resolve();
+    expect(saiu).toBe(false);
+
+    terminar();
+    await espera;
+    expect(saiu).toBe(true);
+  });
 });

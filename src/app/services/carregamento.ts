@@ -19,6 +19,8 @@ interface Vez {
 
 export class CarregamentoUnico {
   private atual: Vez | null = null;
+  /** The last dismissal under way: an alert shown before it ends loses the screen readers. */
+  private saindo: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly criar: CriarSobreposicao,
@@ -32,7 +34,7 @@ export class CarregamentoUnico {
     this.atual = vez;
     const s = await this.criar(texto, duracao_ms);
     if (vez.fechada) {
-      void s.dismiss().catch(() => undefined);
+      this.fechar(s);
       return;
     }
     vez.sobreposicao = s;
@@ -46,8 +48,17 @@ export class CarregamentoUnico {
     });
     await s.present();
     if (vez.fechada) {
-      void s.dismiss().catch(() => undefined);
+      this.fechar(s);
     }
+  }
+
+  /** Resolves once the overlay being closed, if any, has gone. */
+  aguardarSaida(): Promise<void> {
+    return this.saindo.then(() => undefined);
+  }
+
+  private fechar(s: Sobreposicao): void {
+    this.saindo = s.dismiss().catch(() => undefined);
   }
 
   remover(): void {
@@ -58,6 +69,8 @@ export class CarregamentoUnico {
     }
     vez.fechada = true;
     this.aoMudar(null);
-    void vez.sobreposicao?.dismiss().catch(() => undefined);
+    if (vez.sobreposicao !== null) {
+      this.fechar(vez.sobreposicao);
+    }
   }
 }

@@ -246,14 +246,25 @@ export class GlobalService {
   // ---- Alerts and the loading overlay
 
   alertar(titulo: string, texto: string, botao = 'OK'): void {
-    this.alertController
-      .create({ header: titulo, message: texto, buttons: [botao], backdropDismiss: false })
+    // An alert presented while the loading overlay is still leaving would leave the screen
+    // hidden from screen readers, so it waits for the overlay to go.
+    this.carregamento
+      .aguardarSaida()
+      .then(() =>
+        this.alertController.create({
+          header: titulo,
+          message: texto,
+          buttons: [botao],
+          backdropDismiss: false,
+        }),
+      )
       .then((alerta) => alerta.present())
       .catch((erro: unknown) => this.relatar(erro));
   }
 
   async confirmar(titulo: string, texto: string): Promise<boolean> {
     try {
+      await this.carregamento.aguardarSaida();
       const alerta = await this.alertController.create({
         header: titulo,
         message: texto,
