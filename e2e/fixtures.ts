@@ -100,7 +100,8 @@ export const test = base.extend<Fixtures>({
     async ({ playwright }, use) => {
       const api = await playwright.request.newContext();
       const demo = controle(api);
-      await demo.reiniciar();
+      // Every test starts from the default restaurant, whatever the test before it switched to.
+      await demo.reiniciar('padrao');
       await use(demo);
       await api.dispose();
     },
