@@ -1,9 +1,12 @@
 /**
- * The catalogue load (`carga`) and the images record (`imgs`), in the order server's own layout.
+ * The catalogue load (`carga`) and the images record (`imgs`), in the order server's own layout:
+ * its names, its nesting, its "S"/"N" text flags (the category's `mobile` is "Sim").
  *
- * The server decides the JSON types: codes and numbers may come as numbers or as texts of
- * digits, yes/no flags are "S"/"N" texts (the category's `mobile` is "Sim"), and any list or
- * record may be missing. The types below say so; `leitura-carga.ts` holds the reading rules.
+ * These are the records as the app holds them, after the merge has read the server's answer
+ * (`leitura-resposta-carga.ts`): every list holds records only, every record has the field that
+ * identifies it, every field holds a value of its type or is absent, and the numbers that the
+ * screens compute with are numbers within a sane range. Codes stay as the server sent them,
+ * numbers or texts of digits, and compare by value (`leitura-carga.ts`).
  */
 
 /** A code or number as the server sends it: 12 and "12" mean the same. */
@@ -12,19 +15,24 @@ export type Codigo = number | string;
 /** A yes/no flag: "S" or "N". Anything else, or nothing, is not "S". */
 export type Flag = 'S' | 'N' | string;
 
-/** A price list indexed by `dia_hoje`: a list, or a record keyed by that value. */
-export type ListaPrecos = (number | string | null)[] | Record<string, number | string | null>;
+/**
+ * A price list indexed by `dia_hoje`: a list, or a record keyed by that value. An entry is an
+ * amount, or null when the product has no price for that day.
+ */
+export type ListaPrecos = (number | null)[] | Record<string, number | null>;
 
 export interface ConfigServidor {
   nome_cmd?: string;
   ramo?: string;
-  mesa_qtd?: Codigo;
+  /** 1 to 999; absent means 100 tables. */
+  mesa_qtd?: number;
   dia_hoje?: Codigo;
   vendamesas_nome?: Flag;
   tablet_filtro?: Flag;
   zero_esquerda?: Flag;
   modulo_tsc?: Flag;
-  rangecharcmd?: Codigo;
+  /** 1 to 99; absent means no limit. */
+  rangecharcmd?: number;
   tbt_cmd_abrir?: Flag;
   criar_nomecmd?: Flag;
   abremesas_qtdpessoas?: Flag;
@@ -42,51 +50,53 @@ export interface ConfigServidor {
   usar_10p?: Flag;
   tipo_composicao?: Flag;
   peixe_valoradd?: Flag;
-  ultima_atualizacao_produto?: Codigo | null;
+  ultima_atualizacao_produto?: Codigo;
+  /** Keys this app does not read pass through as the server sent them. */
   [outro: string]: unknown;
 }
 
 export interface Comanda {
   comanda: string;
-  obs?: string | null;
+  obs?: string;
+  /** null: no table, as a server may write it; the reading leaves the field out instead. */
   mesa?: Codigo | null;
-  codigo_venda_mesa?: Codigo | null;
-  codigo_cliente?: Codigo | null;
-  [outro: string]: unknown;
+  codigo_venda_mesa?: Codigo;
+  codigo_cliente?: Codigo;
 }
 
+/** A table record; an entry of `mesas` that was not a record is an empty one (a free table). */
 export interface Mesa {
-  mesa: Codigo;
-  agrupar?: string | null;
-  status?: string | null;
-  img?: Codigo | null;
+  mesa?: Codigo;
+  agrupar?: string;
+  status?: string;
+  img?: number;
   vazia?: boolean;
   mesa_aberta?: boolean;
   tem_prod_na_mesa?: boolean;
-  nome_mesa?: string[] | null;
-  comanda_mesa?: string[] | null;
+  nome_mesa?: string[];
+  comanda_mesa?: string[];
+  /** null: no sale, as a server may write it; the reading leaves the field out instead. */
   codigo_venda?: Codigo | null;
-  [outro: string]: unknown;
 }
 
 export interface Cliente {
   codigo: Codigo;
   nome_razao: string;
-  cpf_cnpj?: string | null;
+  cpf_cnpj?: string;
+  /** null: no telephone, as a server may write it; the reading leaves the field out instead. */
   tel_1?: string | null;
-  [outro: string]: unknown;
 }
 
 export interface IngredienteComposicao {
   codigo: Codigo;
   nome: string;
-  valor_venda: number | string;
+  valor_venda?: number;
 }
 
 export interface Borda {
   codigo: Codigo;
   nome: string;
-  preco_venda?: number | string | null;
+  preco_venda?: number;
 }
 
 export interface Categoria {
@@ -94,62 +104,63 @@ export interface Categoria {
   nome_reduzido: string;
   mobile?: string;
   comp?: Flag;
-  composicao?: IngredienteComposicao[] | null;
-  bordas?: Borda[] | null;
-  [outro: string]: unknown;
+  composicao?: IngredienteComposicao[];
+  bordas?: Borda[];
 }
 
 export interface IngredienteProduto {
   codigo_ingrediente: Codigo;
   nome: string;
-  valor_desconto?: number | string | null;
+  valor_desconto?: number;
 }
 
 export interface OpcaoCombo {
   codigo_produto: Codigo;
   nome_produto: string;
-  quantidade: number | string;
-  valor_total: number | string;
-  addmin?: number | string | null;
-  addmax?: number | string | null;
+  quantidade?: number;
+  valor_total?: number;
+  addmin?: number;
+  addmax?: number;
   codigo_grupo?: Codigo;
   padrao?: unknown;
-  valor_produto?: number | string | null;
+  valor_produto?: number;
+  /** Once its combo is in the order, an option carries working fields of its own. */
   [outro: string]: unknown;
 }
 
 export interface Produto {
   codigo: Codigo;
-  cod_produto?: string | null;
+  cod_produto?: string;
   nome: string;
+  /** The category's code; "" when the server named none. */
   codigo_tipo: Codigo;
-  preco_mesa?: ListaPrecos | null;
-  preco_comanda?: ListaPrecos | null;
-  preco_promocao?: number | string | null;
-  tipo_rodizio?: string | null;
-  combo_referencia?: string | null;
-  combo_valor_a_cobrar?: number | string | null;
-  combo?: OpcaoCombo[][] | null;
-  prod_composicao?: IngredienteProduto[] | null;
-  addmin?: number | string | null;
-  addmax?: number | string | null;
-  armazenamento?: string | null;
+  preco_mesa?: ListaPrecos;
+  preco_comanda?: ListaPrecos;
+  preco_promocao?: number;
+  tipo_rodizio?: string;
+  combo_referencia?: string;
+  combo_valor_a_cobrar?: number;
+  combo?: OpcaoCombo[][];
+  prod_composicao?: IngredienteProduto[];
+  addmin?: number;
+  addmax?: number;
+  armazenamento?: string;
   /** Written in memory by the rodizio dialog on the catalogue's own rodizio records. */
   qtd_rodizio?: number;
+  /** An order item is a product with working fields of its own (see `item-pedido.ts`). */
   [outro: string]: unknown;
 }
 
 export interface Acesso {
   nome_acesso: string;
-  permissao: Flag;
+  permissao?: Flag;
 }
 
 export interface Usuario {
   codigo: Codigo;
   usuario: string;
   senha?: string;
-  acessos?: Acesso[] | null;
-  [outro: string]: unknown;
+  acessos?: Acesso[];
 }
 
 export interface PromoHora {
@@ -157,22 +168,21 @@ export interface PromoHora {
   horafim: string;
   dia_semana: string;
   local: string;
-  [outro: string]: unknown;
 }
 
 /** Quantity still available per festival reference (`combo_referencia`). */
-export type SaldoFestival = Record<string, number | string>;
+export type SaldoFestival = Record<string, number>;
 
 export interface Festivais {
-  mesa?: Record<string, SaldoFestival> | null;
-  cmd?: Record<string, SaldoFestival> | null;
-  nome?: Record<string, Record<string, SaldoFestival>> | null;
+  mesa?: Record<string, SaldoFestival>;
+  cmd?: Record<string, SaldoFestival>;
+  nome?: Record<string, Record<string, SaldoFestival>>;
 }
 
 export interface Rodizios {
-  mesa?: Record<string, number | string> | null;
-  cmd?: Record<string, number | string> | null;
-  nome?: Record<string, Record<string, number | string>> | null;
+  mesa?: Record<string, number>;
+  cmd?: Record<string, number>;
+  nome?: Record<string, Record<string, number>>;
 }
 
 export interface Carga {
@@ -205,24 +215,6 @@ export const FOTO_REPETICAO = 7;
 export const FOTO_RODIZIO = 8;
 export const FOTO_LOGO = 9;
 export const FOTO_BLOQUEIO = 11;
-
-/** The answer of `trivex/baixar_carga_inicial`: any subset of the parts. */
-export interface RespostaCarga {
-  terminal?: unknown;
-  config?: ConfigServidor | null;
-  clientes?: Cliente[] | null;
-  comandas?: Comanda[] | null;
-  comandas_bloqueadas?: Codigo[] | null;
-  mesas?: Mesa[] | null;
-  festivais?: Festivais | null;
-  rodizios?: Rodizios | null;
-  usuarios?: Usuario[] | null;
-  promo_hora?: PromoHora[] | null;
-  produtos?: Produto[] | null;
-  categorias?: Categoria[] | null;
-  letras?: string[] | null;
-  imagens?: Imagens | null;
-}
 
 /** The load as the app holds it before the first download. */
 export function cargaInicial(): Carga {

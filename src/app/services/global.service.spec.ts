@@ -13,8 +13,8 @@ import { armazenamentoEmMemoria } from './armazenamento';
 import { Usuario } from './carga';
 import { ARMAZENAMENTO, BUSCA_HTTP, GlobalService } from './global.service';
 
-function usuario(acessos: Usuario['acessos'], nome = 'Ana'): Usuario {
-  return { codigo: 1, usuario: nome, senha: '1', acessos };
+function usuario(acessos: Usuario['acessos'] | null, nome = 'Ana'): Usuario {
+  return { codigo: 1, usuario: nome, senha: '1', ...(acessos === null ? {} : { acessos }) };
 }
 
 function montar(ehDispositivo = false) {

@@ -67,7 +67,7 @@ export function numero(valor: unknown): number {
  * record keyed by that value. A missing list or day has no price (null).
  */
 export function precoDoDia(
-  precos: ListaPrecos | null | undefined,
+  precos: ListaPrecos | readonly unknown[] | Record<string, unknown> | null | undefined,
   dia: Codigo | null | undefined,
 ): number | null {
   if (precos === null || precos === undefined || dia === null || dia === undefined) {
@@ -77,9 +77,10 @@ export function precoDoDia(
   let valor: unknown;
   if (Array.isArray(precos)) {
     const i = Number(chave);
-    valor = Number.isInteger(i) && i >= 0 ? precos[i] : undefined;
+    valor = Number.isInteger(i) && i >= 0 ? (precos as readonly unknown[])[i] : undefined;
   } else {
-    valor = Object.prototype.hasOwnProperty.call(precos, chave) ? precos[chave] : undefined;
+    const porDia = precos as Record<string, unknown>;
+    valor = Object.prototype.hasOwnProperty.call(porDia, chave) ? porDia[chave] : undefined;
   }
   return valor === null || valor === undefined || valor === '' ? null : numero(valor);
 }

@@ -196,7 +196,7 @@ describe('merging a download answer', () => {
   });
 
   it.each([
-    ['a list where a record belongs', { config: [], festivais: [] }],
+    ['a list where a record belongs', { config: [], imagens: [1] }],
     ['a record where a list belongs', { mesas: {}, produtos: {}, usuarios: 'x' }],
     ['an answer that is not a record', [1, 2]],
     ['an answer that is a number', 200],
@@ -216,7 +216,7 @@ describe('merging a download answer', () => {
       ],
     });
     expect(JSON.stringify(carga)).not.toContain('senha');
-    expect(e.carga.usuarios.map((u) => u.senha)).toEqual(['1', 2]);
+    expect(e.carga.usuarios.map((u) => u.senha)).toEqual(['1', '2']);
   });
 
   it('strips passwords from a copy only', () => {

@@ -14,49 +14,18 @@
  * - The catalogue version stamp works across two answers: one that announces a new stamp sets
  *   `atualizaPendente`; the one that brings the products stores the stamp and clears it.
  *
- * A part of the wrong JSON shape (a list that is not a list, a record that is not a record) is
- * left out rather than let into the load, where every screen would trip over it.
+ * The answer is read first (`leitura-resposta-carga.ts`): only clean records reach the load, and
+ * whatever the reading left out goes to the error handler in one report per answer.
  */
-import {
-  Carga,
-  Categoria,
-  Cliente,
-  Codigo,
-  Comanda,
-  ConfigServidor,
-  Festivais,
-  Imagens,
-  Mesa,
-  Produto,
-  PromoHora,
-  Rodizios,
-  Usuario,
-} from './carga';
-import { flagS, numero } from './leitura-carga';
+import { Carga, Codigo, ConfigServidor, Imagens, Usuario } from './carga';
+import { ESPELHOS_CONFIG, EspelhoConfig } from './espelhos-config';
+import { Descartes } from './leitura-campos';
+import { quantidadeMesas } from './leitura-config';
+import { flagS } from './leitura-carga';
+import { RESPOSTA_CARGA, lerRespostaCarga } from './leitura-resposta-carga';
 
-/** The configuration flags mirrored into the state for the debug screen: true exactly on "S". */
-export const ESPELHOS_CONFIG = [
-  'tablet_filtro',
-  'tbt_letras_fechar',
-  'cmd_cliente',
-  'lancar_direto_mesa_cmd',
-  'verpreco_prod',
-  'vendamesas_nome',
-  'tbt_cmd_abrir',
-  'criar_nomecmd',
-  'abremesas_qtdpessoas',
-  'pizzamaior',
-  'arredonda_divisao',
-  'pizza_meiosabor',
-  'frac_add',
-  'zero_esquerda',
-  'peixe_valoradd',
-  'usar_10p',
-  'tipo_composicao',
-  'modulo_tsc',
-] as const;
-
-export type EspelhoConfig = (typeof ESPELHOS_CONFIG)[number];
+export { ESPELHOS_CONFIG } from './espelhos-config';
+export type { EspelhoConfig } from './espelhos-config';
 
 export interface GradeMesas {
   carga: Carga;
@@ -83,21 +52,9 @@ export interface GravacoesDaCarga {
   imgs: Imagens | null;
 }
 
-function ehRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
-function listaOuNada<T>(valor: unknown): T[] | null {
-  return Array.isArray(valor) ? (valor as T[]) : null;
-}
-
-function registroOuNada<T>(valor: unknown): T | null {
-  return ehRegistro(valor) ? (valor as T) : null;
-}
-
-/** The table grid shows tables 1 to `mesa_qtd` (100 when absent or zero); rebuilt on change. */
+/** The table grid shows tables 1 to `mesa_qtd` (100 when absent or out of range); rebuilt on change. */
 export function gradeMesas(e: GradeMesas): void {
-  const n = Math.trunc(numero(e.carga.config.mesa_qtd)) || 100;
+  const n = quantidadeMesas(e.carga.config.mesa_qtd);
   if (n !== e.last_qtd_mesa) {
     e.padrao_mesas = Array.from({ length: n }, (_, i) => i + 1);
     e.last_qtd_mesa = n;
@@ -136,18 +93,27 @@ export function cargaSemSenhas(carga: Carga): Carga {
   };
 }
 
-export function mesclarCarga(e: EstadoCarga, resposta: unknown): GravacoesDaCarga {
-  const r = ehRegistro(resposta) ? resposta : {};
+/**
+ * Merges a download answer into the state and hands back what goes to the device store.
+ * Never throws; `relatar` receives at most one report of what the reading left out.
+ */
+export function mesclarCarga(
+  e: EstadoCarga,
+  resposta: unknown,
+  relatar: (erro: unknown) => void = () => undefined,
+): GravacoesDaCarga {
+  const descartes = new Descartes();
+  const r = lerRespostaCarga(resposta, descartes);
   const carga = e.carga;
 
   e.wifi_error = false;
   e.servidor_conectado = true;
 
-  if (r['terminal'] !== undefined && r['terminal'] !== null) {
-    e.terminal = r['terminal'];
+  if (r.terminal !== undefined) {
+    e.terminal = r.terminal;
   }
 
-  const config = registroOuNada<ConfigServidor>(r['config']);
+  const config = r.config;
   const carimbo = config?.ultima_atualizacao_produto;
   if (config) {
     if (temCarimbo(carimbo) && !mesmoCarimbo(carimbo, e.ultimaAtualizacaoProduto)) {
@@ -155,20 +121,18 @@ export function mesclarCarga(e: EstadoCarga, resposta: unknown): GravacoesDaCarg
     }
     espelharConfig(e, config);
     carga.config = config;
-    carga.clientes = listaOuNada<Cliente>(r['clientes']) ?? [];
+    carga.clientes = r.clientes ?? [];
     gradeMesas(e);
   }
 
-  const comandas = listaOuNada<Comanda>(r['comandas']);
-  if (comandas) {
-    carga.comandas = comandas;
+  if (r.comandas) {
+    carga.comandas = r.comandas;
   }
-  const bloqueadas = listaOuNada<Codigo>(r['comandas_bloqueadas']);
-  if (bloqueadas) {
-    carga.comandas_bloqueadas = bloqueadas;
+  if (r.comandas_bloqueadas) {
+    carga.comandas_bloqueadas = r.comandas_bloqueadas;
   }
 
-  const mesas = listaOuNada<Mesa>(r['mesas']);
+  const mesas = r.mesas;
   if (mesas) {
     if (e.pagina === 'mesas') {
       mesas.forEach((mesa, i) => (carga.mesas[i] = mesa));
@@ -177,38 +141,45 @@ export function mesclarCarga(e: EstadoCarga, resposta: unknown): GravacoesDaCarg
     }
   }
 
-  const festivais = registroOuNada<Festivais>(r['festivais']);
-  if (festivais) {
-    carga.festivais = festivais;
+  if (r.festivais) {
+    carga.festivais = r.festivais;
   }
-  const rodizios = registroOuNada<Rodizios>(r['rodizios']);
-  if (rodizios) {
-    carga.rodizios = rodizios;
+  if (r.rodizios) {
+    carga.rodizios = r.rodizios;
   }
-  const usuarios = listaOuNada<Usuario>(r['usuarios']);
-  if (usuarios) {
-    carga.usuarios = usuarios;
+  if (r.usuarios) {
+    carga.usuarios = r.usuarios;
   }
-  const promocoes = listaOuNada<PromoHora>(r['promo_hora']);
-  if (promocoes) {
-    carga.promo_hora = promocoes;
+  if (r.promo_hora) {
+    carga.promo_hora = r.promo_hora;
   }
 
-  const produtos = listaOuNada<Produto>(r['produtos']);
-  if (produtos) {
-    carga.produtos = produtos;
-    carga.categorias = listaOuNada<Categoria>(r['categorias']) ?? [];
-    carga.letras = listaOuNada<string>(r['letras']) ?? [];
+  if (r.produtos) {
+    carga.produtos = r.produtos;
+    carga.categorias = r.categorias ?? [];
+    carga.letras = r.letras ?? [];
     if (temCarimbo(carimbo) && !mesmoCarimbo(carimbo, e.ultimaAtualizacaoProduto)) {
       e.ultimaAtualizacaoProduto = carimbo;
       e.atualizaPendente = false;
     }
   }
 
-  const imagens = registroOuNada<Imagens>(r['imagens']);
+  const imagens = r.imagens ?? null;
   if (imagens) {
     e.imgs = imagens;
   }
 
+  relatarDescartes(descartes, relatar);
   return { carga: cargaSemSenhas(carga), imgs: imagens };
+}
+
+function relatarDescartes(descartes: Descartes, relatar: (erro: unknown) => void): void {
+  const relato = descartes.relato(RESPOSTA_CARGA);
+  if (relato) {
+    try {
+      relatar(relato);
+    } catch {
+      // The report is a courtesy to the restaurant's IT; it never undoes a merge.
+    }
+  }
 }

@@ -303,7 +303,7 @@ describe('the download step', () => {
     expect(m.avisos.alertar).toHaveBeenCalledWith('Atualizar', 'Atualizado com sucesso!');
     expect(m.e.atualizaPendente).toBe(false);
     expect(m.e.ultimaAtualizacaoProduto).toBe('v2');
-    expect(m.e.carga.produtos).toEqual([{ codigo: 1 }]);
+    expect(m.e.carga.produtos).toMatchObject([{ codigo: 1 }]);
   });
 
   it('drops the answer of a download sent to a server address replaced meanwhile', async () => {

@@ -255,7 +255,7 @@ export class Sincronizador {
 
   private aplicarCarga(resposta: unknown): void {
     try {
-      const gravacoes = mesclarCarga(this.e, resposta);
+      const gravacoes = mesclarCarga(this.e, resposta, (erro) => this.d.relatarErro(erro));
       if (gravacoes.imgs) {
         this.gravar(CHAVE_IMGS, gravacoes.imgs);
       }

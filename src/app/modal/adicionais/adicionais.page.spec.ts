@@ -14,7 +14,7 @@ const categorias: Categoria[] = [
     mobile: 'Sim',
     composicao: [
       { codigo: 31, nome: 'Bacon', valor_venda: 4 },
-      { codigo: 32, nome: 'Cheddar', valor_venda: '3,50' },
+      { codigo: 32, nome: 'Cheddar', valor_venda: 3.5 },
     ],
     bordas: [
       { codigo: 8, nome: 'Catupiry', preco_venda: 6 },

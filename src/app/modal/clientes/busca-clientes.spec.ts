@@ -4,7 +4,7 @@ import { comanda_vinculada, removeAcento, removePontos, ret_clientes } from './b
 const clientes: Cliente[] = [
   { codigo: 1, nome_razao: 'ANA SOUZA', cpf_cnpj: '123.456.789-09', tel_1: '(11) 98765-4321' },
   { codigo: 2, nome_razao: 'Ána Lúcia', cpf_cnpj: '98765432100', tel_1: '11 3333-2222' },
-  { codigo: 3, nome_razao: 'Mariana Conceição', cpf_cnpj: '12.345.678/0001-95', tel_1: null },
+  { codigo: 3, nome_razao: 'Mariana Conceição', cpf_cnpj: '12.345.678/0001-95' },
   { codigo: 4, nome_razao: 'João Çedilha', tel_1: '4444' },
   { codigo: 5, nome_razao: 'Zoë Müller', cpf_cnpj: '55' },
   { codigo: 6, nome_razao: undefined as unknown as string, cpf_cnpj: '66' },

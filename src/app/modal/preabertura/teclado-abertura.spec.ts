@@ -72,7 +72,7 @@ describe('opening keypad keys', () => {
     [3, ['1', '2', '3', '4'], '123'],
     [0, ['1', '2'], '1'],
     [undefined, ['1', '2'], '1'],
-    ['4', ['1', '2', '3', '4', '5'], '1234'],
+    [4, ['1', '2', '3', '4', '5'], '1234'],
   ])(
     'with rangecharcmd %j, typing %j stops at %j with "Máximo atingido."',
     (range, teclas, esperado) => {

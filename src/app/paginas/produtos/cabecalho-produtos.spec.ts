@@ -94,7 +94,7 @@ describe('the tab note shown', () => {
   const comandas: Comanda[] = [
     { comanda: '101', obs: '123456789' },
     { comanda: '102', obs: '1234567890' },
-    { comanda: '103', obs: null },
+    { comanda: '103' },
   ];
   const rota = (comanda_nome: string): RotaProdutos => ({ mesa: '-1', comanda_nome });
 

@@ -40,7 +40,7 @@ export interface Fatia extends Produto {
 
 /** An element of `q`, and also the product in edition before it enters `q`. */
 export interface ItemPedido extends Produto {
-  combo?: OpcaoItem[][] | null;
+  combo?: OpcaoItem[][];
   quant_comprado?: number;
   quando?: number;
   /** "V" plain, "P" pizza, "K" combo, "M" split pizza. */

@@ -173,8 +173,8 @@ describe('the running total', () => {
   });
 
   it('counts 0 for prices the server left out or sent unreadable', () => {
-    const item = bebida({ preco_mesa: null, adicionais: [adicional('A', Number('x'))] });
-    expect(total([item, { ...bebida(), preco_mesa: ['', 'abc'] }])).toBe(0);
+    const item = bebida({ preco_mesa: undefined, adicionais: [adicional('A', Number('x'))] });
+    expect(total([item, { ...bebida(), preco_mesa: [null, null] }])).toBe(0);
   });
 });
 

@@ -8,7 +8,9 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { ServidorDemo, iniciarServidor } from '../../../../server/app';
-import { Carga, RespostaCarga, cargaInicial } from '../../services/carga';
+import { Carga } from '../../services/carga';
+import { estadoDeTeste } from '../../services/estado-de-teste';
+import { mesclarCarga } from '../../services/mescla-carga';
 import { EstadoFalso, cena, lanca } from './cenarios-teste';
 
 const APARELHO = {
@@ -32,23 +34,17 @@ async function post<T>(caminho: string, corpo: unknown): Promise<{ status: numbe
 }
 
 async function baixarCarga(): Promise<Carga> {
-  const { corpo } = await post<RespostaCarga>('trivex/baixar_carga_inicial', {
+  const { corpo } = await post<unknown>('trivex/baixar_carga_inicial', {
     produtos: true,
     categorias: true,
     usuarios: false,
     imagens: false,
     ...APARELHO,
   });
-  return {
-    ...cargaInicial(),
-    config: corpo.config ?? {},
-    mesas: corpo.mesas ?? [],
-    produtos: corpo.produtos ?? [],
-    categorias: corpo.categorias ?? [],
-    promo_hora: corpo.promo_hora ?? [],
-    rodizios: corpo.rodizios ?? undefined,
-    festivais: corpo.festivais ?? undefined,
-  };
+  // Read as the app reads every download, so the order below is built on what a screen sees.
+  const estado = estadoDeTeste();
+  mesclarCarga(estado, corpo);
+  return estado.carga;
 }
 
 interface Interior {

@@ -21,7 +21,7 @@ const tab12: RotaProdutos = { mesa: '-1', comanda_nome: '12', codigo_cliente: '0
 const tab12daMesa3: RotaProdutos = { mesa: '3', comanda_nome: '12', codigo_cliente: '0' };
 const ana: RotaProdutos = { mesa: '3', comanda_nome: 'Ana', codigo_cliente: '0' };
 
-const rodizios: Rodizios = { mesa: { '3': 2 }, cmd: { '12': '1' }, nome: { '3': { Ana: 3 } } };
+const rodizios: Rodizios = { mesa: { '3': 2 }, cmd: { '12': 1 }, nome: { '3': { Ana: 3 } } };
 
 describe("the server's rodizio counts", () => {
   it.each<[string, RotaProdutos, ConfigServidor, Rodizios | undefined, number]>([

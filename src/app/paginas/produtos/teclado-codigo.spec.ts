@@ -36,7 +36,7 @@ describe('typing a code', () => {
     produtos.push({ ...produtos[0], codigo: 999, cod_produto: 'AB12' });
     expect(produtoPeloCodigo(produtos, 'AB12')?.codigo).toBe(CALABRESA);
     expect(produtoPeloCodigo(produtos, 'ab12')?.codigo).toBe(CALABRESA);
-    expect(produtoPeloCodigo([{ ...produtos[0], cod_produto: null }], '')).toBeUndefined();
+    expect(produtoPeloCodigo([{ ...produtos[0], cod_produto: undefined }], '')).toBeUndefined();
   });
 });
 
