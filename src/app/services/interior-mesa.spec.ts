@@ -4,7 +4,10 @@ import { LigacaoFalsa } from './ligacao-falsa';
 const CAMINHO = 'trivex/ver_interior_mesa';
 
 function contexto(ligacao: LigacaoFalsa) {
-  const estado: EstadoInteriorMesa = { interior_mesa: { valor: 9 }, exibir_itens_combo: {} };
+  const estado: EstadoInteriorMesa = {
+    interior_mesa: { produtos: [], valor: 9 },
+    exibir_itens_combo: {},
+  };
   const erros: unknown[] = [];
   return { ligacao, estado, alertar: vi.fn(), relatarErro: (e: unknown) => erros.push(e), erros };
 }
@@ -48,6 +51,55 @@ describe('the table content request', () => {
     const produtos = (c.estado.interior_mesa as { produtos: { exibe_adicionais: boolean }[] })
       .produtos;
     expect(produtos.map((p) => p.exibe_adicionais)).toEqual([false, false, false, false]);
+  });
+
+  it('leaves out rows and totals that are not records, and reports them once', async () => {
+    const resposta = {
+      produtos: [
+        null,
+        {
+          nome: 'Suco',
+          tipo: 'V',
+          comanda: 12,
+          valor: '8,5',
+          adicionais: [null, { nome: 'Gelo' }],
+        },
+        'x',
+        { nome: 'Combo', tipo: 'K', cod_combo: 4, borda: 'x', observacoes: 'x' },
+      ],
+      comandas: [null, { comanda: '12', valor: 8.5 }, { valor: 3 }],
+      clientes: [7],
+      valor: 1e308,
+    };
+    const c = contexto(new LigacaoFalsa().responder(CAMINHO, resposta));
+    await dentroDoPedido(c, 3, null);
+    expect(c.estado.interior_mesa).toEqual({
+      produtos: [
+        {
+          nome: 'Suco',
+          tipo: 'V',
+          comanda: '12',
+          valor: 8.5,
+          adicionais: [{ nome: 'Gelo' }],
+          removidos: [],
+          observacoes: [],
+          exibe_adicionais: false,
+        },
+        {
+          nome: 'Combo',
+          tipo: 'K',
+          cod_combo: 4,
+          adicionais: [],
+          removidos: [],
+          observacoes: [],
+          exibe_adicionais: false,
+        },
+      ],
+      comandas: [{ comanda: '12', valor: 8.5 }],
+      clientes: [],
+    });
+    expect(c.erros).toHaveLength(1);
+    expect(String(c.erros[0])).toContain('ver_interior_mesa');
   });
 
   it('stays an empty list and reports the failure when the request fails', async () => {

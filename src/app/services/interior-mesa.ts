@@ -7,37 +7,13 @@
  * after another table's view was opened, would show that table someone else's consumption.
  */
 import { Codigo } from './carga';
+import { Descartes } from './leitura-campos';
+import { InteriorMesa, RESPOSTA_INTERIOR_MESA, lerInteriorMesa } from './leitura-interior-mesa';
 import { Ligacao } from './ligacao-servidor';
 
+export type { InteriorMesa, LinhaPedido } from './leitura-interior-mesa';
+
 export const TEMPO_INTERIOR_MESA_MS = 10000;
-
-export interface ItemInteriorMesa {
-  nome?: string;
-  tipo?: string;
-  cod_combo?: Codigo;
-  quantidade?: number;
-  valor?: number;
-  id?: string;
-  hora?: string;
-  impresso?: string;
-  comanda?: string;
-  codigo_nome?: Codigo;
-  borda?: { nome?: string; [outro: string]: unknown } | null;
-  adicionais?: { nome?: string; [outro: string]: unknown }[];
-  removidos?: { nome?: string; [outro: string]: unknown }[];
-  observacoes?: { nome?: string; valor?: number; [outro: string]: unknown }[];
-  /** Not sent by the server: whether the order view unfolds the row's details. */
-  exibe_adicionais?: boolean;
-  [outro: string]: unknown;
-}
-
-export interface InteriorMesa {
-  produtos?: ItemInteriorMesa[];
-  comandas?: { comanda: string; valor: number }[];
-  clientes?: { codigo: Codigo; nome: string; valor: number }[];
-  valor?: number;
-  [outro: string]: unknown;
-}
 
 export interface EstadoInteriorMesa {
   interior_mesa: InteriorMesa | unknown[] | null;
@@ -60,25 +36,27 @@ export function mesaDefinida(mesa: Codigo | null | undefined): mesa is Codigo {
   return !semValor(mesa) && String(mesa).trim() !== '-1';
 }
 
-/** Every row starts folded and every combo or split-pizza head starts with its parts hidden. */
+/**
+ * The answer read into clean records (every row folded), with every combo or split-pizza head
+ * starting with its parts hidden. What the reading left out goes to `relatarErro`, once.
+ */
 export function prepararInteriorMesa(
   resposta: unknown,
   exibir_itens_combo: Record<string, boolean>,
+  relatarErro: (erro: unknown) => void = () => undefined,
 ): InteriorMesa {
-  const r = (
-    typeof resposta === 'object' && resposta !== null && !Array.isArray(resposta) ? resposta : {}
-  ) as InteriorMesa;
-  const produtos = Array.isArray(r.produtos) ? r.produtos : [];
-  for (const item of produtos) {
-    if (typeof item !== 'object' || item === null) {
-      continue;
-    }
-    item.exibe_adicionais = false;
-    if ((item.tipo === 'K' || item.tipo === 'M') && !semValor(item.cod_combo)) {
-      exibir_itens_combo[String(item.cod_combo)] = false;
+  const descartes = new Descartes();
+  const interior = lerInteriorMesa(resposta, descartes);
+  for (const linha of interior.produtos) {
+    if ((linha.tipo === 'K' || linha.tipo === 'M') && !semValor(linha.cod_combo)) {
+      exibir_itens_combo[String(linha.cod_combo)] = false;
     }
   }
-  return r;
+  const relato = descartes.relato(RESPOSTA_INTERIOR_MESA);
+  if (relato) {
+    relatarErro(relato);
+  }
+  return interior;
 }
 
 export async function dentroDoPedido(
@@ -102,7 +80,9 @@ export async function dentroDoPedido(
       TEMPO_INTERIOR_MESA_MS,
     );
     if (c.estado.interior_mesa === aguardando) {
-      c.estado.interior_mesa = prepararInteriorMesa(resposta, c.estado.exibir_itens_combo);
+      c.estado.interior_mesa = prepararInteriorMesa(resposta, c.estado.exibir_itens_combo, (erro) =>
+        c.relatarErro(erro),
+      );
     }
   } catch (erro) {
     c.relatarErro(erro);

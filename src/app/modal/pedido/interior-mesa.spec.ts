@@ -12,6 +12,7 @@ import {
   ret_valor,
   tem_lista,
 } from './interior-mesa';
+import { prepararInteriorMesa } from '../../services/interior-mesa';
 
 function linha(campos: Partial<LinhaPedido>): LinhaPedido {
   return {
@@ -28,6 +29,7 @@ function linha(campos: Partial<LinhaPedido>): LinhaPedido {
     adicionais: [],
     removidos: [],
     observacoes: [],
+    exibe_adicionais: false,
     ...campos,
   };
 }
@@ -38,7 +40,7 @@ function mesaComDuasComandas(): InteriorMesa {
     produtos: [
       linha({ nome: 'Suco', comanda: '5', codigo_nome: 1, valor: 8 }),
       linha({ nome: 'Água', comanda: '007', codigo_nome: 2, valor: 4 }),
-      linha({ nome: 'Café', comanda: 5, codigo_nome: '2', valor: 3 }),
+      linha({ nome: 'Café', comanda: '5', codigo_nome: '2', valor: 3 }),
     ],
     comandas: [
       { comanda: '5', valor: 11 },
@@ -88,12 +90,12 @@ describe('order view rows and totals', () => {
   });
 
   it('lists no rows for an answer without produtos', () => {
-    const interior: InteriorMesa = { comandas: [], clientes: [], valor: 0 };
+    const interior = prepararInteriorMesa({ comandas: [], clientes: [], valor: 0 }, {});
     expect(ret_produtos(interior, '0', '0')).toEqual([]);
   });
 
   it('reads a total sent as text', () => {
-    const interior: InteriorMesa = { produtos: [], comandas: [], clientes: [], valor: '12,50' };
+    const interior = prepararInteriorMesa({ comandas: [], clientes: [], valor: '12,50' }, {});
     expect(ret_valor(interior, '0', '0')).toBe(12.5);
   });
 
@@ -184,7 +186,10 @@ describe('order view folding', () => {
     [linha({ adicionais: [{ nome: 'Bacon' }] }), true],
     [linha({ removidos: [{ nome: 'Cebola' }] }), true],
     [linha({ observacoes: [{ nome: 'sem gelo' }] }), true],
-    [linha({ adicionais: null, removidos: undefined }), false],
+    [
+      prepararInteriorMesa({ produtos: [{ adicionais: null, removidos: 'x' }] }, {}).produtos[0],
+      false,
+    ],
   ])('offers the list button on %j: %s', (l, esperado) => {
     expect(tem_lista(l)).toBe(esperado);
   });

@@ -3,57 +3,20 @@
  * the order view's rules: which rows and which total a choice of tab or name shows, which rows
  * are folded under their combo or split-pizza head, and the detail lines of a row.
  *
- * The answer is server data and is read defensively: any list may be missing, codes may come as
- * numbers or texts, and an answer that is not a record (the empty list held while a request is
- * pending) means that there is nothing to show yet.
+ * The answer comes read into clean records (`leitura-interior-mesa.ts`); what the field holds
+ * while a request is pending (an empty list) means that there is nothing to show yet.
  */
 import { Codigo } from '../../services/carga';
-import { lista, mesmoCodigo, numero } from '../../services/leitura-carga';
+import { mesmoCodigo } from '../../services/leitura-carga';
+import {
+  DetalheLinha,
+  InteriorMesa,
+  LinhaPedido,
+  TotalComanda,
+  TotalNome,
+} from '../../services/leitura-interior-mesa';
 
-export interface DetalheItem {
-  nome: string;
-  valor?: number | string | null;
-  [outro: string]: unknown;
-}
-
-export interface LinhaPedido {
-  nome: string;
-  /** "K" combo head, "M" split-pizza head, "I" combo item, "F" pizza flavour, else a plain row. */
-  tipo: string;
-  cod_combo?: Codigo | null;
-  quantidade?: number | string | null;
-  valor?: number | string | null;
-  id?: string | null;
-  hora?: string | null;
-  impresso?: string | null;
-  comanda?: Codigo | null;
-  codigo_nome?: Codigo | null;
-  borda?: { nome?: string | null; [outro: string]: unknown } | null;
-  adicionais?: DetalheItem[] | null;
-  removidos?: DetalheItem[] | null;
-  observacoes?: DetalheItem[] | null;
-  /** Set to false on arrival and toggled by the row's list button. */
-  exibe_adicionais?: boolean;
-  [outro: string]: unknown;
-}
-
-export interface TotalComanda {
-  comanda: Codigo;
-  valor: number | string;
-}
-
-export interface TotalNome {
-  codigo: Codigo;
-  nome: string;
-  valor: number | string;
-}
-
-export interface InteriorMesa {
-  produtos?: LinhaPedido[] | null;
-  comandas?: TotalComanda[] | null;
-  clientes?: TotalNome[] | null;
-  valor?: number | string | null;
-}
+export type { DetalheLinha, InteriorMesa, LinhaPedido, TotalComanda, TotalNome };
 
 /** The selectors' value for "all". */
 export const TODAS = '0';
@@ -67,11 +30,11 @@ export function ler_interior(valor: unknown): InteriorMesa | null {
 
 /** The selectors are shown only when the answer has more than one tab, or more than one name. */
 export function mostra_seletor_comandas(interior: InteriorMesa | null): boolean {
-  return lista(interior?.comandas).length > 1;
+  return (interior?.comandas ?? []).length > 1;
 }
 
 export function mostra_seletor_nomes(interior: InteriorMesa | null): boolean {
-  return lista(interior?.clientes).length > 1;
+  return (interior?.clientes ?? []).length > 1;
 }
 
 /**
@@ -98,7 +61,7 @@ export function ret_produtos(
   if (interior === null) {
     return [];
   }
-  const linhas = lista(interior.produtos);
+  const linhas = interior.produtos;
   const cmd = escolha_efetiva(comanda, mostra_seletor_comandas(interior));
   if (cmd !== TODAS) {
     return linhas.filter((l) => mesma_comanda(l.comanda, cmd));
@@ -124,15 +87,15 @@ export function ret_valor(interior: InteriorMesa | null, comanda: unknown, nome:
   }
   const cmd = escolha_efetiva(comanda, mostra_seletor_comandas(interior));
   if (cmd !== TODAS) {
-    const total = lista(interior.comandas).find((c) => mesma_comanda(c.comanda, cmd));
-    return total ? numero(total.valor) : 0;
+    const total = (interior.comandas ?? []).find((c) => mesma_comanda(c.comanda, cmd));
+    return total ? total.valor : 0;
   }
   const codigo = escolha_efetiva(nome, mostra_seletor_nomes(interior));
   if (codigo !== TODAS) {
-    const total = lista(interior.clientes).find((c) => mesmoCodigo(c.codigo, codigo));
-    return total ? numero(total.valor) : 0;
+    const total = (interior.clientes ?? []).find((c) => mesmoCodigo(c.codigo, codigo));
+    return total ? total.valor : 0;
   }
-  return numero(interior.valor);
+  return interior.valor ?? 0;
 }
 
 export function eh_cabeca(linha: LinhaPedido): boolean {
@@ -157,9 +120,9 @@ export function linha_visivel(linha: LinhaPedido, exibir: Record<string, boolean
 export function tem_lista(linha: LinhaPedido): boolean {
   return (
     eh_cabeca(linha) ||
-    lista(linha.adicionais).length > 0 ||
-    lista(linha.removidos).length > 0 ||
-    lista(linha.observacoes).length > 0
+    linha.adicionais.length > 0 ||
+    linha.removidos.length > 0 ||
+    linha.observacoes.length > 0
   );
 }
 
@@ -187,16 +150,16 @@ export function linhas_detalhe(
   const rotulo = (palavra: unknown, nome: string) =>
     typeof palavra === 'string' && palavra !== '' ? palavra + ': ' + nome : nome;
   return [
-    ...lista(linha.adicionais).map((a) => ({
+    ...linha.adicionais.map((a) => ({
       texto: rotulo(config.addingre, a.nome),
       valor: null,
     })),
-    ...lista(linha.removidos).map((r) => ({
+    ...linha.removidos.map((r) => ({
       texto: rotulo(config.retiraingre, r.nome),
       valor: null,
     })),
-    ...lista(linha.observacoes).map((o) => {
-      const valor = numero(o.valor);
+    ...linha.observacoes.map((o) => {
+      const valor = o.valor ?? 0;
       return { texto: 'obs: ' + o.nome, valor: verPreco && valor > 0 ? valor : null };
     }),
   ];
@@ -204,5 +167,5 @@ export function linhas_detalhe(
 
 /** The row's price is shown only with `verpreco_prod`, and never on a pizza flavour. */
 export function preco_da_linha(linha: LinhaPedido, verPreco: boolean): number | null {
-  return verPreco && linha.tipo !== 'F' ? numero(linha.valor) : null;
+  return verPreco && linha.tipo !== 'F' ? (linha.valor ?? 0) : null;
 }

@@ -21,6 +21,7 @@ function linha(campos: Partial<LinhaPedido>): LinhaPedido {
     adicionais: [],
     removidos: [],
     observacoes: [],
+    exibe_adicionais: false,
     ...campos,
   };
 }
