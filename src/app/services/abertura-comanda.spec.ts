@@ -25,6 +25,11 @@ describe('the tab-opening request', () => {
       ['Indisponível', 'Entrada fechada'],
     ],
     ['an answer without codigo', {}, false, false, ['Indisponível', '']],
+    ['a msg sent as null', { codigo: 500, msg: null }, false, false, ['Indisponível', '']],
+    ['a msg that is a record', { codigo: 1, msg: { x: 1 } }, false, false, ['Indisponível', '']],
+    ['a msg sent as a number', { codigo: 1, msg: 42 }, false, false, ['Indisponível', '42']],
+    ['an answer that is a list', [200], false, false, ['Indisponível', '']],
+    ['an answer that is a text', '200', false, false, ['Indisponível', '']],
     [
       'a failure',
       null,

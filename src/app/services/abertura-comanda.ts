@@ -7,7 +7,8 @@ import { ConfigServidor } from './carga';
 import { IdentidadeAparelho, camposAparelho } from './envelopes';
 import { idEntrada } from './fila-pedidos';
 import { Ligacao } from './ligacao-servidor';
-import { numero, palavraComanda } from './leitura-carga';
+import { lerRespostaAbertura } from './leitura-abertura';
+import { palavraComanda } from './leitura-carga';
 
 export const TEMPO_ABERTURA_MS = 10000;
 export const TEMPO_OBSERVACAO_MS = 10000;
@@ -45,11 +46,8 @@ export function desfechoAbertura(
       },
     };
   }
-  const r = (typeof resposta === 'object' && resposta !== null ? resposta : {}) as {
-    codigo?: unknown;
-    msg?: unknown;
-  };
-  const codigo = numero(r.codigo);
+  const r = lerRespostaAbertura(resposta);
+  const codigo = r.codigo;
   if (codigo === 200) {
     return { aberta: true, alerta: null };
   }
@@ -59,8 +57,7 @@ export function desfechoAbertura(
       alerta: { titulo: 'Não Registrada', texto: nome_cmd + ' não registrado na Entrada.' },
     };
   }
-  const msg = typeof r.msg === 'string' ? r.msg : r.msg === undefined ? '' : JSON.stringify(r.msg);
-  return { aberta: false, alerta: { titulo: 'Indisponível', texto: msg } };
+  return { aberta: false, alerta: { titulo: 'Indisponível', texto: r.msg } };
 }
 
 /** Resolves true only when the server answered `codigo` 200; never rejects. */

@@ -34,6 +34,7 @@ import {
   removerEnviados,
 } from './fila-pedidos';
 import { Ligacao } from './ligacao-servidor';
+import { lerRespostaImpressao } from './leitura-impressao';
 import { EstadoCarga, mesclarCarga } from './mescla-carga';
 import { FilasEmMemoria, FilasGravadas } from './persistencia-filas';
 
@@ -288,12 +289,12 @@ export class Sincronizador {
       ...camposAparelho(e),
     };
     try {
-      const resposta = await this.d.ligacao.post<{ f_ok?: unknown } | null>(
+      const resposta = await this.d.ligacao.post<unknown>(
         'trivex/imprimir',
         envelope,
         TEMPO_IMPRESSAO_MS,
       );
-      if (removerConfirmados(e.fechar, resposta?.f_ok)) {
+      if (removerConfirmados(e.fechar, lerRespostaImpressao(resposta))) {
         void this.filas.gravarImpressoes();
       }
     } catch {
