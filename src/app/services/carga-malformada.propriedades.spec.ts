@@ -154,23 +154,6 @@ function mutar(base: unknown, lista: Mutacao[]): unknown {
   return raiz;
 }
 
-const PARTES = [
-  'terminal',
-  'config',
-  'clientes',
-  'comandas',
-  'comandas_bloqueadas',
-  'mesas',
-  'festivais',
-  'rodizios',
-  'usuarios',
-  'promo_hora',
-  'produtos',
-  'categorias',
-  'letras',
-  'imagens',
-];
-
 function catalogo(peixe: boolean, mesas: boolean): Record<string, unknown> {
   const carga = peixe
     ? cargaPeixe({}, { festivais: { mesa: { 3: { X: 2 } } }, rodizios: { cmd: { 12: 1 } } })
@@ -182,6 +165,9 @@ function catalogo(peixe: boolean, mesas: boolean): Record<string, unknown> {
     usuarios: [{ codigo: 1, usuario: 'ANA', senha: '1', acessos: [{ nome_acesso: 'MESA' }] }],
   };
 }
+
+/** Every part a download answer may carry. */
+const PARTES = [...Object.keys(catalogo(false, true)), 'terminal', 'clientes', 'imagens'];
 
 describe('any answer of an order server', () => {
   it('of arbitrary JSON merges without throwing into a load of its types', () => {

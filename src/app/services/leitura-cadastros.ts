@@ -9,8 +9,8 @@ import { Acesso, Cliente, Codigo, Comanda, Mesa, PromoHora, Usuario } from './ca
 import {
   Campos,
   Descartes,
+  comCodigo,
   ehRegistro,
-  identidade,
   lerCodigoOuNada,
   semAusentes,
 } from './leitura-campos';
@@ -52,17 +52,13 @@ function textos(c: Campos, campo: string): string[] | undefined {
 }
 
 export function lerComanda(c: Campos): Comanda | undefined {
-  const comanda = identidade(c, 'comanda');
-  if (comanda === undefined) {
-    return undefined;
-  }
-  return semAusentes<Comanda>({
+  return comCodigo<Comanda>(c, 'comanda', (comanda) => ({
     comanda: String(comanda),
     obs: c.texto('obs'),
     mesa: c.codigo('mesa'),
     codigo_venda_mesa: c.codigo('codigo_venda_mesa'),
     codigo_cliente: c.codigo('codigo_cliente'),
-  });
+  }));
 }
 
 function lerMesa(c: Campos): Mesa {
@@ -96,37 +92,28 @@ export function lerMesas(lista: readonly unknown[], onde: string, d: Descartes):
 }
 
 export function lerCliente(c: Campos): Cliente | undefined {
-  const codigo = identidade(c, 'codigo');
-  if (codigo === undefined) {
-    return undefined;
-  }
-  return semAusentes<Cliente>({
+  return comCodigo<Cliente>(c, 'codigo', (codigo) => ({
     codigo,
     nome_razao: c.texto('nome_razao') ?? '',
     cpf_cnpj: c.texto('cpf_cnpj'),
     tel_1: c.texto('tel_1'),
-  });
+  }));
 }
 
 function lerAcesso(c: Campos): Acesso | undefined {
-  const nome_acesso = identidade(c, 'nome_acesso');
-  if (nome_acesso === undefined) {
-    return undefined;
-  }
-  return semAusentes<Acesso>({ nome_acesso: String(nome_acesso), permissao: c.texto('permissao') });
+  return comCodigo<Acesso>(c, 'nome_acesso', (nome_acesso) => ({
+    nome_acesso: String(nome_acesso),
+    permissao: c.texto('permissao'),
+  }));
 }
 
 export function lerUsuario(c: Campos): Usuario | undefined {
-  const codigo = identidade(c, 'codigo');
-  if (codigo === undefined) {
-    return undefined;
-  }
-  return semAusentes<Usuario>({
+  return comCodigo<Usuario>(c, 'codigo', (codigo) => ({
     codigo,
     usuario: c.texto('usuario') ?? '',
     senha: c.texto('senha'),
     acessos: c.itens('acessos', lerAcesso),
-  });
+  }));
 }
 
 export function lerPromoHora(c: Campos): PromoHora {

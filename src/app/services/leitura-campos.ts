@@ -211,6 +211,19 @@ export function lerItens<T>(
   return lidos;
 }
 
+/**
+ * An item read only when it has its identifying code: `montar` builds the record from it, and
+ * the fields it leaves undefined are dropped. Without the code the item is reported and left out.
+ */
+export function comCodigo<T extends object>(
+  c: Campos,
+  campo: string,
+  montar: (codigo: Codigo) => T,
+): T | undefined {
+  const codigo = identidade(c, campo);
+  return codigo === undefined ? undefined : semAusentes(montar(codigo));
+}
+
 /** Reads the identifying code of an item, reporting the item when it has none. */
 export function identidade(c: Campos, campo: string): Codigo | undefined {
   const codigo = lerCodigoOuNada(c.valor(campo));

@@ -8,7 +8,7 @@
  * Every row arrives folded (`exibe_adicionais` false).
  */
 import { Codigo } from './carga';
-import { Campos, Descartes, ehRegistro, identidade, semAusentes } from './leitura-campos';
+import { Campos, Descartes, comCodigo, ehRegistro, semAusentes } from './leitura-campos';
 import { VALOR_LIMITE } from './leitura-produtos';
 
 /** An added or removed ingredient, or a note with its price. */
@@ -64,10 +64,10 @@ function valor(c: Campos, campo: string): number | undefined {
 }
 
 function lerDetalhe(c: Campos): DetalheLinha | undefined {
-  const nome = identidade(c, 'nome');
-  return nome === undefined
-    ? undefined
-    : semAusentes({ nome: String(nome), valor: valor(c, 'valor') });
+  return comCodigo<DetalheLinha>(c, 'nome', (nome) => ({
+    nome: String(nome),
+    valor: valor(c, 'valor'),
+  }));
 }
 
 function quantidade(c: Campos): number | string | undefined {
@@ -98,17 +98,18 @@ function lerLinha(c: Campos): LinhaPedido {
 }
 
 function lerTotalComanda(c: Campos): TotalComanda | undefined {
-  const comanda = identidade(c, 'comanda');
-  return comanda === undefined
-    ? undefined
-    : { comanda: String(comanda), valor: valor(c, 'valor') ?? 0 };
+  return comCodigo<TotalComanda>(c, 'comanda', (comanda) => ({
+    comanda: String(comanda),
+    valor: valor(c, 'valor') ?? 0,
+  }));
 }
 
 function lerTotalNome(c: Campos): TotalNome | undefined {
-  const codigo = identidade(c, 'codigo');
-  return codigo === undefined
-    ? undefined
-    : { codigo, nome: c.texto('nome') ?? '', valor: valor(c, 'valor') ?? 0 };
+  return comCodigo<TotalNome>(c, 'codigo', (codigo) => ({
+    codigo,
+    nome: c.texto('nome') ?? '',
+    valor: valor(c, 'valor') ?? 0,
+  }));
 }
 
 export function lerInteriorMesa(resposta: unknown, descartes: Descartes): InteriorMesa {

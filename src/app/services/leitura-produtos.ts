@@ -13,14 +13,7 @@ import {
   OpcaoCombo,
   Produto,
 } from './carga';
-import {
-  Campos,
-  ehRegistro,
-  identidade,
-  lerItens,
-  lerNumeroOuNada,
-  semAusentes,
-} from './leitura-campos';
+import { Campos, ehRegistro, comCodigo, lerItens, lerNumeroOuNada } from './leitura-campos';
 
 /** Prices and amounts beyond a million reais in either direction are no prices. */
 export const VALOR_LIMITE = 1_000_000;
@@ -69,11 +62,7 @@ function precos(c: Campos, campo: string): ListaPrecos | undefined {
 }
 
 function lerOpcaoCombo(c: Campos): OpcaoCombo | undefined {
-  const codigo_produto = identidade(c, 'codigo_produto');
-  if (codigo_produto === undefined) {
-    return undefined;
-  }
-  return semAusentes<OpcaoCombo>({
+  return comCodigo<OpcaoCombo>(c, 'codigo_produto', (codigo_produto) => ({
     codigo_produto,
     nome_produto: c.texto('nome_produto') ?? '',
     quantidade: c.numero('quantidade', 0, QUANTIDADE_LIMITE),
@@ -83,7 +72,7 @@ function lerOpcaoCombo(c: Campos): OpcaoCombo | undefined {
     codigo_grupo: c.codigo('codigo_grupo'),
     padrao: c.valor('padrao') ?? undefined,
     valor_produto: valor(c, 'valor_produto'),
-  });
+  }));
 }
 
 /** Option groups: each group a list of options; a group that is not a list is left out. */
@@ -105,23 +94,15 @@ function combo(c: Campos): OpcaoCombo[][] | undefined {
 }
 
 function lerIngredienteProduto(c: Campos): IngredienteProduto | undefined {
-  const codigo_ingrediente = identidade(c, 'codigo_ingrediente');
-  if (codigo_ingrediente === undefined) {
-    return undefined;
-  }
-  return semAusentes<IngredienteProduto>({
+  return comCodigo<IngredienteProduto>(c, 'codigo_ingrediente', (codigo_ingrediente) => ({
     codigo_ingrediente,
     nome: c.texto('nome') ?? '',
     valor_desconto: valor(c, 'valor_desconto'),
-  });
+  }));
 }
 
 export function lerProduto(c: Campos): Produto | undefined {
-  const codigo = identidade(c, 'codigo');
-  if (codigo === undefined) {
-    return undefined;
-  }
-  return semAusentes<Produto>({
+  return comCodigo<Produto>(c, 'codigo', (codigo) => ({
     codigo,
     cod_produto: c.texto('cod_produto'),
     nome: c.texto('nome') ?? '',
@@ -137,44 +118,32 @@ export function lerProduto(c: Campos): Produto | undefined {
     addmin: limite(c, 'addmin'),
     addmax: limite(c, 'addmax'),
     armazenamento: c.texto('armazenamento'),
-  });
+  }));
 }
 
 function lerIngredienteComposicao(c: Campos): IngredienteComposicao | undefined {
-  const codigo = identidade(c, 'codigo');
-  if (codigo === undefined) {
-    return undefined;
-  }
-  return semAusentes<IngredienteComposicao>({
+  return comCodigo<IngredienteComposicao>(c, 'codigo', (codigo) => ({
     codigo,
     nome: c.texto('nome') ?? '',
     valor_venda: valor(c, 'valor_venda'),
-  });
+  }));
 }
 
 function lerBorda(c: Campos): Borda | undefined {
-  const codigo = identidade(c, 'codigo');
-  if (codigo === undefined) {
-    return undefined;
-  }
-  return semAusentes<Borda>({
+  return comCodigo<Borda>(c, 'codigo', (codigo) => ({
     codigo,
     nome: c.texto('nome') ?? '',
     preco_venda: valor(c, 'preco_venda'),
-  });
+  }));
 }
 
 export function lerCategoria(c: Campos): Categoria | undefined {
-  const codigo = identidade(c, 'codigo');
-  if (codigo === undefined) {
-    return undefined;
-  }
-  return semAusentes<Categoria>({
+  return comCodigo<Categoria>(c, 'codigo', (codigo) => ({
     codigo,
     nome_reduzido: c.texto('nome_reduzido') ?? '',
     mobile: c.texto('mobile'),
     comp: c.texto('comp'),
     composicao: c.itens('composicao', lerIngredienteComposicao),
     bordas: c.itens('bordas', lerBorda),
-  });
+  }));
 }
