@@ -10,7 +10,7 @@ import { IMAGEM_LIMITE } from './leitura-cadastros';
 type Simples = 'texto' | 'codigo' | 'booleano' | 'valor' | 'limite' | 'qualquer';
 type Tipo = Simples | ((v: unknown, onde: string, erros: string[]) => void);
 
-/** A field spec: its type, and whether the record must have it. */
+/** The fields of a record: the type of each, and whether the record must have it. */
 type Esquema = Record<string, [Tipo, boolean?]>;
 
 function ehRegistro(v: unknown): v is Record<string, unknown> {
