@@ -113,8 +113,11 @@ describe('trivex/imprimir and id_impressao', () => {
     const { impressos, impressoes } = await cliente().recebidos();
     assert.equal(impressoes.length, 3);
     assert.deepEqual(
-      impressos.map(({ impresso_em: _, ...resto }) => resto),
-      [a, b],
+      impressos.map((i) => ({ ...i, impresso_em: 0 })),
+      [
+        { ...a, impresso_em: 0 },
+        { ...b, impresso_em: 0 },
+      ],
     );
   });
 
