@@ -1,11 +1,11 @@
 import { PedidoRecusado } from '../../services/fila-pedidos';
 import { AvisoRecusas, telaAvisaRecusas } from './aviso-recusas';
 
-function recusado(id: string, mesa: string, mensagem = 'mesa inexistente.'): PedidoRecusado {
+function recusado(id: string, mesa: string, em = 0): PedidoRecusado {
   return {
     pedido: { mesa, produtos: [{ mesa }], id_pedido: id },
     usuario: 'A',
-    recusa: { status: 400, mensagem, em: 0 },
+    recusa: { status: 400, mensagem: 'mesa inexistente.', em },
   };
 }
 
@@ -34,6 +34,9 @@ describe('the alert of a refused order', () => {
     aviso.avisar('/lancamento/-1', recusados, {}, alertar);
     recusados.push(recusado('2', '998'), recusado('3', '997'));
     aviso.avisar('/mesas', recusados, {}, alertar);
+    // Resent, and refused again.
+    recusados.splice(0, 1, recusado('1', '999', 5));
+    aviso.avisar('/mesas', recusados, {}, alertar);
 
     expect(alertas).toEqual([
       [
@@ -43,6 +46,10 @@ describe('the alert of a refused order', () => {
       [
         'Pedidos recusados',
         'O servidor recusou 2 pedidos (Mesa 998; Mesa 997). Veja em "Pedidos", no menu.',
+      ],
+      [
+        'Pedido recusado',
+        'O servidor recusou o pedido da Mesa 999: mesa inexistente. Veja em "Pedidos", no menu.',
       ],
     ]);
   });

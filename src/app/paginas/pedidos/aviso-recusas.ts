@@ -1,8 +1,9 @@
 /**
  * The alert that tells the waiter the server refused an order: shown once per refusal, on the
  * tables or a tab screen (where the waiter is between orders, never in the middle of one),
- * as soon as the refusal arrives there or the waiter gets there. A restart forgets which were
- * shown, so the waiter then sees the refused orders once more.
+ * as soon as the refusal arrives there or the waiter gets there. An order resent and refused
+ * again is told again. A restart forgets which were shown, so the waiter then sees the refused
+ * orders once more.
  */
 import { Carga } from '../../services/carga';
 import { PedidoRecusado } from '../../services/fila-pedidos';
@@ -19,13 +20,18 @@ export interface Alerta {
   texto: string;
 }
 
+/** One refusal: an order resent and refused again is a new refusal, told again. */
+function chave(p: PedidoRecusado): string {
+  return `${p.pedido.id_pedido}@${p.recusa.em}`;
+}
+
 export class AvisoRecusas {
   private readonly avisados = new Set<string>();
 
   /** The refusals not alerted yet, now counted as alerted. */
   novas(recusados: readonly PedidoRecusado[]): PedidoRecusado[] {
-    const novas = recusados.filter((p) => !this.avisados.has(p.pedido.id_pedido));
-    novas.forEach((p) => this.avisados.add(p.pedido.id_pedido));
+    const novas = recusados.filter((p) => !this.avisados.has(chave(p)));
+    novas.forEach((p) => this.avisados.add(chave(p)));
     return novas;
   }
 
