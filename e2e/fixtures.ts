@@ -32,6 +32,13 @@ export interface Demo {
   falha(falha: Falha): Promise<void>;
   /** Replaces catalogue parts (`config` is merged); products or categories bump the stamp. */
   catalogo(partes: Record<string, unknown>): Promise<void>;
+  /** Makes the server refuse orders for these tables, tabs or products (`{}`: none). */
+  recusarPedidos(regra: {
+    mesas?: number[];
+    comandas?: string[];
+    produtos?: number[];
+    msg?: string;
+  }): Promise<void>;
 }
 
 /** Whether a request URL stays on this machine; schemes other than the network ones do. */
@@ -56,6 +63,7 @@ function controle(api: APIRequestContext): Demo {
     },
     falha: (falha) => postar('falha', falha),
     catalogo: (partes) => postar('catalogo', partes),
+    recusarPedidos: (regra) => postar('recusar_pedidos', regra),
   };
 }
 

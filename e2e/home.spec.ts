@@ -106,9 +106,9 @@ test.describe('finding the server', () => {
     // Send the app elsewhere first, so that only the search can bring it back: while the
     // server refuses the check, the search finds nobody and leaves the address field open.
     await demo.falha({ modo: 'erro500', endpoint: 'checa_servidor' });
-    await tela(page).getByRole('button', { name: 'Conectar ao servidor' }).click();
+    await tela(page).getByRole('button', { name: 'Escolher outro servidor' }).click();
     await salvarEndereco(page, '127.0.0.1:1');
-    await esperarAlerta(page, 'Indisponível', /^Mensagem: ".+"$/);
+    await esperarAlerta(page, 'Indisponível', 'O servidor 127.0.0.1:1 não respondeu.');
     await fecharAlerta(page);
     await demo.falha({ modo: 'nenhuma' });
 
@@ -125,7 +125,7 @@ test.describe('finding the server', () => {
     const segundo = await iniciarServidor({ host: '127.0.0.2', port: 18080 });
     try {
       await abrirConectado(page);
-      await tela(page).getByRole('button', { name: 'Conectar ao servidor' }).click();
+      await tela(page).getByRole('button', { name: 'Escolher outro servidor' }).click();
 
       const lista = tela(page).locator('ion-list').filter({ hasText: 'Servidores Disponíveis' });
       await expect(lista.getByText('127.0.0.1:18080')).toBeVisible({ timeout: 15_000 });
@@ -164,12 +164,18 @@ test.describe('saving an address', () => {
     // While the server fails every request, the search finds nobody and leaves the address
     // field open, and the probes after the failed test keep the start screen waiting.
     await demo.falha({ modo: 'erro500' });
-    await tela(page).getByRole('button', { name: 'Conectar ao servidor' }).click();
+    await tela(page).getByRole('button', { name: 'Escolher outro servidor' }).click();
     await salvarEndereco(page, '127.0.0.1:18080');
-    await esperarAlerta(page, 'Indisponível', /^Mensagem: ".*\b500\b.*"$/);
+    await esperarAlerta(
+      page,
+      'Indisponível',
+      'O servidor 127.0.0.1:18080 respondeu com erro (código 500).',
+    );
     await fecharAlerta(page);
     await expect(tela(page).getByRole('status')).toBeVisible();
-    await expect(tela(page).getByRole('button', { name: 'Conectar', exact: true })).toBeVisible();
+    await expect(
+      tela(page).getByRole('button', { name: 'Testar conexão', exact: true }),
+    ).toBeVisible();
 
     await tela(page).getByRole('button', { name: 'Menu' }).click();
     await expect(menu.getByText('Atualizar')).toBeVisible();
@@ -178,7 +184,7 @@ test.describe('saving an address', () => {
     await fecharMenu(page);
 
     await demo.falha({ modo: 'nenhuma' });
-    await tela(page).getByRole('button', { name: 'Conectar', exact: true }).click();
+    await tela(page).getByRole('button', { name: 'Testar conexão', exact: true }).click();
     await esperarAlerta(page, 'Sucesso', 'Conectado ao Servidor 127.0.0.1:18080');
     await fecharAlerta(page);
     await expect(tela(page).locator('ion-select')).toBeVisible();

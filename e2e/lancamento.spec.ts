@@ -142,7 +142,9 @@ test.describe('the tab screen of no table', () => {
         (r['fechando'] as Record<string, unknown>[]).filter((f) => f['comanda'] === '102'),
       );
     await expect.poll(async () => (await pedidosDaComanda()).length).toBe(1);
-    expect(await pedidosDaComanda()).toEqual([{ comanda: '102' }]);
+    expect(await pedidosDaComanda()).toEqual([
+      { comanda: '102', id_impressao: expect.stringMatching(/^[0-9a-f-]{36}$/) },
+    ]);
     await expect(page).toHaveURL(/\/lancamento\/-1$/);
   });
 

@@ -175,10 +175,11 @@ test.describe('a long press on an open table', () => {
 
     const pedidosDeConta = async () =>
       (await demo.recebidos()).impressoes.flatMap((i) => i['fechando'] as unknown[]);
-    await expect.poll(pedidosDeConta).toEqual([{ mesa: 3 }]);
+    const conta = { mesa: 3, id_impressao: expect.stringMatching(/^[0-9a-f-]{36}$/) };
+    await expect.poll(pedidosDeConta).toEqual([conta]);
     // The confirmed request has left the queue: the next cycles do not send it again.
     await page.waitForTimeout(11_000);
-    expect(await pedidosDeConta()).toEqual([{ mesa: 3 }]);
+    expect(await pedidosDeConta()).toEqual([conta]);
   });
 
   test('"Não" on the bill question sends nothing', async ({ page, demo }) => {

@@ -593,7 +593,7 @@ test.describe('the keypad layout of the pizzeria', () => {
     await expect(page).toHaveURL(/\/mesas$/);
     await expect
       .poll(async () => (await demo.recebidos()).impressoes.flatMap((r) => r['fechando']))
-      .toEqual([{ mesa: '3' }]);
+      .toEqual([{ mesa: '3', id_impressao: expect.stringMatching(/^[0-9a-f-]{36}$/) }]);
     expect(await pedidosRecebidos(demo)).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { Falhas, endpointDoCaminho } from './falhas';
 import { fixture as carregarFixture } from './fixtures';
 import { RequisicaoInvalida, registro } from './leitura-requisicoes';
 import { ehLoopback } from './loopback';
+import { lerRegraRecusa } from './recusas-pedidos';
 import { Restaurante } from './restaurante';
 import { FIXTURES, type NomeFixture } from './tipos';
 
@@ -189,6 +190,11 @@ export function montarServidor(nomeFixture: NomeFixture = 'padrao'): FastifyInst
   app.post(`${PREFIXO_CONTROLE}catalogo`, async (request) =>
     alterarCatalogo(restaurante, request.body),
   );
+
+  app.post(`${PREFIXO_CONTROLE}recusar_pedidos`, async (request) => {
+    restaurante.regraRecusa = lerRegraRecusa(request.body);
+    return { ok: true, regra: restaurante.regraRecusa };
+  });
 
   app.post(`${PREFIXO_CONTROLE}falha`, async (request) => {
     falhas.adicionar(request.body, Date.now());

@@ -291,9 +291,11 @@ export function lerPedidoCarga(valor: unknown): PedidoCarga {
   };
 }
 
-/** A print request: exactly one of `mesa` or `comanda`. */
-export type PedidoImpressao =
-  { mesa: number; original: Corpo } | { comanda: string; original: Corpo };
+/** A print request: exactly one of `mesa` or `comanda`, and the terminal's `id_impressao`. */
+export type PedidoImpressao = ({ mesa: number } | { comanda: string }) & {
+  id_impressao?: string;
+  original: Corpo;
+};
 
 /** `trivex/imprimir`: `fechando` (the print queue), `id`, `terminal` and the device. */
 export function lerImpressao(valor: unknown): PedidoImpressao[] {
@@ -306,18 +308,23 @@ export function lerImpressao(valor: unknown): PedidoImpressao[] {
     if (temMesa === temComanda) {
       throw new RequisicaoInvalida(`${onde}: informe "mesa" ou "comanda", um dos dois.`);
     }
+    const id = pedido['id_impressao'];
+    if (id !== undefined && id !== null && (typeof id !== 'string' || !UUID.test(id))) {
+      throw new RequisicaoInvalida(`${onde}: "id_impressao" deve ser um UUID em texto.`);
+    }
+    const comId = typeof id === 'string' ? { id_impressao: id } : {};
     if (temMesa) {
       const mesa = numeroMesa(pedido['mesa'], onde);
       if (mesa === null) {
         throw new RequisicaoInvalida(`${onde}: mesa inválida.`);
       }
-      return { mesa, original: pedido };
+      return { mesa, ...comId, original: pedido };
     }
     const comanda = numeroComandaRecebido(pedido['comanda'], onde);
     if (comanda === null) {
       throw new RequisicaoInvalida(`${onde}: comanda inválida.`);
     }
-    return { comanda, original: pedido };
+    return { comanda, ...comId, original: pedido };
   });
 }
 

@@ -11,6 +11,7 @@ import { novoCarimbo } from './carimbo-catalogo';
 import { corDaMesa } from './cores-mesa';
 import { CONTA_DA_MESA, LinhaGuardada, interiorMesa } from './interior-mesa';
 import { ItemPlanejado, planejarPedido } from './itens-pedido';
+import { recusaPedido } from './recusas-pedidos';
 import { contarRodizioEFestival } from './rodizios-festivais';
 import {
   lerAberturaComanda,
@@ -22,6 +23,7 @@ import {
   lerPedidoCarga,
   lerTablet,
   registro,
+  RequisicaoInvalida,
 } from './leitura-requisicoes';
 import type {
   ConsumoInicial,
@@ -30,6 +32,7 @@ import type {
   LinhaInterior,
   Recebidos,
   RecusaEntrada,
+  RegraRecusa,
   Registro,
 } from './tipos';
 
@@ -47,6 +50,7 @@ export function recebidosVazios(): Recebidos {
     aplicados: [],
     cargas: [],
     recusados: [],
+    impressos: [],
   };
 }
 
@@ -55,6 +59,8 @@ export class Restaurante {
   imagens: Imagens;
   comandasEntrada: string[];
   recusasEntrada: Record<string, RecusaEntrada>;
+  /** Orders refused on request of the control interface; none after a reset. */
+  regraRecusa: RegraRecusa | null = null;
   readonly recebidos = recebidosVazios();
 
   private readonly linhas: LinhaGuardada[] = [];
@@ -63,6 +69,8 @@ export class Restaurante {
   private readonly contaPedida = new Set<number>();
   private readonly terminais = new Map<string, number>();
   private readonly aplicados = new Set<string>();
+  /** `id_impressao` of every bill printed: a repeated request is confirmed, not printed. */
+  private readonly impressas = new Set<string>();
   private proximoCodigoNome = 1;
   private proximoCombo = 1;
   private proximaVenda = 7001;
@@ -120,6 +128,10 @@ export class Restaurante {
   } {
     const envelope = lerEnvelopePedidos(corpo);
     const planos = envelope.pedidos.map((p, i) => planejarPedido(p, this.carga, `Pedido ${i + 1}`));
+    const recusado = envelope.pedidos.findIndex((p) => recusaPedido(this.regraRecusa, p));
+    if (recusado >= 0 && this.regraRecusa) {
+      throw new RequisicaoInvalida(`Pedido ${recusado + 1}: ${this.regraRecusa.msg}`);
+    }
     this.registrar(this.recebidos.pedidos, corpo);
     const hora = horaAgora();
     let aplicados = 0;
@@ -142,10 +154,31 @@ export class Restaurante {
     return { codigo: 200, msg: 'Pedidos recebidos.', aplicados, repetidos };
   }
 
+  /**
+   * Prints every bill asked for and confirms each request in `f_ok`. A request whose
+   * `id_impressao` was printed before is confirmed again without printing: the terminal sends
+   * a request again when the answer to it was lost.
+   */
   imprimir(corpo: unknown): { f_ok: Record<string, unknown>[] } {
     const pedidos = lerImpressao(corpo);
     this.registrar(this.recebidos.impressoes, corpo);
     for (const p of pedidos) {
+      const chave = p.id_impressao?.toLowerCase();
+      if (chave !== undefined && this.impressas.has(chave)) {
+        continue;
+      }
+      if (chave !== undefined) {
+        this.impressas.add(chave);
+      }
+      this.recebidos.impressos.push({
+        ...('mesa' in p ? { mesa: p.mesa } : { comanda: p.comanda }),
+        ...(p.id_impressao === undefined ? {} : { id_impressao: p.id_impressao }),
+        impresso_em: Date.now(),
+      });
+      this.recebidos.impressos.splice(
+        0,
+        Math.max(0, this.recebidos.impressos.length - LIMITE_REGISTROS),
+      );
       if ('mesa' in p && this.carga.mesas[p.mesa]?.mesa_aberta) {
         this.contaPedida.add(p.mesa);
         this.pintar(p.mesa);

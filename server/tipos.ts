@@ -111,6 +111,22 @@ export interface Fixture {
 /** A request body kept by the control interface, as received, with its arrival time. */
 export type Registro = Record<string, unknown> & { recebido_em: number };
 
+/** A bill the demo restaurant printed: its table or tab, and the request's `id_impressao`. */
+export interface Impresso {
+  mesa?: number;
+  comanda?: string;
+  id_impressao?: string;
+  impresso_em: number;
+}
+
+/** Orders the control interface makes the server refuse (`/_controle/recusar_pedidos`). */
+export interface RegraRecusa {
+  mesas: number[];
+  comandas: string[];
+  produtos: Codigo[];
+  msg: string;
+}
+
 export interface Recusado {
   endpoint: string;
   msg: string;
@@ -128,4 +144,5 @@ export interface Recebidos {
   aplicados: string[];
   cargas: Registro[];
   recusados: Recusado[];
+  impressos: Impresso[];
 }

@@ -35,6 +35,7 @@ describe('GET /_controle/recebidos', () => {
       aplicados: [],
       cargas: [],
       recusados: [],
+      impressos: [],
     });
   });
 

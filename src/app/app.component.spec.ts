@@ -60,15 +60,19 @@ async function montar(
 
 describe('the side menu', () => {
   it.each<[string, EntradaMenu[], string[]]>([
-    ['both rights', [MESA, CMD], ['Mesa', 'Quarto', 'Atualizar', 'Sair']],
-    ['only the tab right', [{ ...MESA, autorizado: false }, CMD], ['Quarto', 'Atualizar', 'Sair']],
+    ['both rights', [MESA, CMD], ['Mesa', 'Quarto', 'Pedidos', 'Atualizar', 'Sair']],
+    [
+      'only the tab right',
+      [{ ...MESA, autorizado: false }, CMD],
+      ['Quarto', 'Pedidos', 'Atualizar', 'Sair'],
+    ],
     [
       'no right',
       [
         { ...MESA, autorizado: false },
         { ...CMD, autorizado: false },
       ],
-      ['Atualizar', 'Sair'],
+      ['Pedidos', 'Atualizar', 'Sair'],
     ],
   ])(
     'lists, for a user with %s, the allowed entries, "Atualizar" and "Sair"',
@@ -112,6 +116,23 @@ describe('the side menu', () => {
     item('Atualizar')?.click();
     expect(g.enviar_pedidos_pendentes).toHaveBeenCalledWith(true, true, true, true, true);
     expect(menu.close).toHaveBeenCalled();
+  });
+
+  it('counts the orders on the device beside "Pedidos", red while one is refused, and opens it', async () => {
+    const { el, g, item, nav, fixture } = await montar({
+      user_logado: { codigo: 1, usuario: 'ANA' },
+    });
+    const badge = () => el.querySelector<HTMLIonBadgeElement>('ion-menu ion-badge');
+    expect(badge()).toBeNull();
+    Object.assign(g, {
+      wifi_error: false,
+      a_lancar_prod: [{}, {}],
+      pedidos_recusados: [{}],
+    });
+    fixture.detectChanges();
+    expect([badge()?.textContent?.trim(), badge()?.color]).toEqual(['3', 'danger']);
+    item('Pedidos3')?.click();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/pedidos');
   });
 
   it('"Sair" logs out', async () => {

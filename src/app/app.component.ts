@@ -5,6 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,8 +18,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { exit, refresh, restaurant, today } from 'ionicons/icons';
+import { exit, receipt, refresh, restaurant, today } from 'ionicons/icons';
 
+import { SituacaoFila, situacaoFila } from './paginas/pedidos/situacao-fila';
 import { AparelhoService } from './services/aparelho.service';
 import { FOTO_LOGO } from './services/carga';
 import { EntradaMenu, GlobalService } from './services/global.service';
@@ -29,6 +31,7 @@ import { fonteFoto } from './services/imagens';
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [
     IonApp,
+    IonBadge,
     IonContent,
     IonFooter,
     IonIcon,
@@ -55,6 +58,15 @@ import { fonteFoto } from './services/imagens';
               <ion-item button [detail]="false" (click)="abrir(entrada)">
                 <ion-icon slot="start" [name]="entrada.icone" aria-hidden="true"></ion-icon>
                 <ion-label>{{ entrada.texto }}</ion-label>
+              </ion-item>
+            }
+            @if (global.user_logado) {
+              <ion-item button [detail]="false" (click)="abrir(entrada_pedidos)">
+                <ion-icon slot="start" name="receipt" aria-hidden="true"></ion-icon>
+                <ion-label>Pedidos</ion-label>
+                @if (fila.total > 0) {
+                  <ion-badge slot="end" [color]="fila.cor_total">{{ fila.total }}</ion-badge>
+                }
               </ion-item>
             }
             <ion-item button [detail]="false" (click)="atualizar()">
@@ -108,8 +120,16 @@ export class AppComponent implements OnInit {
   private readonly nav = inject(NavController);
   private readonly aparelho = inject(AparelhoService);
 
+  /** The orders on the device, shown while a waiter is logged in. */
+  readonly entrada_pedidos: EntradaMenu = {
+    icone: 'receipt',
+    link: '/pedidos',
+    texto: 'Pedidos',
+    autorizado: true,
+  };
+
   constructor() {
-    addIcons({ exit, refresh, restaurant, today });
+    addIcons({ exit, receipt, refresh, restaurant, today });
   }
 
   ngOnInit(): void {
@@ -119,6 +139,10 @@ export class AppComponent implements OnInit {
 
   get logo(): string | null {
     return fonteFoto(this.global.imgs, FOTO_LOGO);
+  }
+
+  get fila(): SituacaoFila {
+    return situacaoFila(this.global);
   }
 
   get entradas(): EntradaMenu[] {

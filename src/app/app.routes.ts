@@ -77,6 +77,10 @@ export const routes: Routes = [
     loadComponent: () => import('./modal/letras/letras.page').then((m) => m.LetrasPage),
   },
   {
+    path: 'pedidos',
+    loadComponent: () => import('./paginas/pedidos/pedidos.page').then((m) => m.PedidosPage),
+  },
+  {
     path: 'debugs',
     loadComponent: () => import('./paginas/debugs/debugs.page').then((m) => m.DebugsPage),
   },

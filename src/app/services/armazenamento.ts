@@ -9,8 +9,9 @@
  * | "debug"          | the order in progress at each dispatch (diagnostic copy)     |
  * | "fila_pedidos"   | the send queue, so that dispatched orders survive a restart  |
  * | "fila_impressao" | the print queue, for the same reason                         |
+ * | "pedidos_recusados" | orders the server refused, kept until a waiter acts on them |
  *
- * Only "config" and the two queues are read back.
+ * Only "config", the two queues and the refused orders are read back.
  */
 
 export const NOME_ARMAZENAMENTO = '_cardoragarcom';
@@ -21,6 +22,7 @@ export const CHAVE_IMGS = 'imgs';
 export const CHAVE_DEBUG = 'debug';
 export const CHAVE_FILA_PEDIDOS = 'fila_pedidos';
 export const CHAVE_FILA_IMPRESSAO = 'fila_impressao';
+export const CHAVE_PEDIDOS_RECUSADOS = 'pedidos_recusados';
 
 export interface Armazenamento {
   /** The stored value, or undefined when the key was never written. */

@@ -32,6 +32,8 @@ export function estadoDeTeste(mudancas: Partial<EstadoSincronizacao> = {}): Esta
     carregando_bateria: false,
     a_lancar_prod: [],
     fechar: [],
+    pedidos_recusados: [],
+    envio_falhou: false,
     erros_a_enviar: [],
     timer: null,
     tempo_atualizacao: 10000,

@@ -1,4 +1,11 @@
-import { PedidoImpressao, ehPedidoImpressao, removerConfirmados } from './fila-impressao';
+import {
+  ImpressaoNaFila,
+  PedidoImpressao,
+  ehPedidoImpressao,
+  lerImpressaoNaFila,
+  registroImpressao,
+  removerConfirmados,
+} from './fila-impressao';
 
 describe('print confirmation', () => {
   it.each([
@@ -46,5 +53,39 @@ describe('print confirmation', () => {
     [null, false],
   ])('takes %j as a print request: %s', (valor, valido) => {
     expect(ehPedidoImpressao(valor)).toBe(valido);
+  });
+});
+
+describe('a queued print request', () => {
+  it('reaches the server as its table or tab with id_impressao last, and nothing else', () => {
+    expect(
+      Object.entries(
+        registroImpressao({ id_impressao: 'i', servidor: 's', quando: 1, comanda: '7' }),
+      ),
+    ).toEqual([
+      ['comanda', '7'],
+      ['id_impressao', 'i'],
+    ]);
+  });
+
+  it.each<[string, unknown, ImpressaoNaFila | null]>([
+    [
+      'a request stored without an id gets a new one',
+      { mesa: 3 },
+      { mesa: 3, id_impressao: 'novo' },
+    ],
+    [
+      'a request of this version as it is',
+      { mesa: 3, id_impressao: 'i', servidor: 's', quando: 5 },
+      { mesa: 3, id_impressao: 'i', servidor: 's', quando: 5 },
+    ],
+    [
+      'a request with fields of the wrong type without them',
+      { comanda: 12, id_impressao: '', servidor: 1, quando: 'x', mesa: {} },
+      { comanda: '12', id_impressao: 'novo' },
+    ],
+    ['no request', { servidor: 's' }, null],
+  ])('reads back %s', (_caso, valor, lido) => {
+    expect(lerImpressaoNaFila(valor, () => 'novo')).toEqual(lido);
   });
 });

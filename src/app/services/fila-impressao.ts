@@ -1,6 +1,11 @@
 /**
  * The print queue `fechar`: bill print requests, each for one table (`mesa`) or one tab
  * (`comanda`). A request stays queued until the server lists it as dealt with in `f_ok`.
+ *
+ * Each queued request gets a random `id_impressao` as its last key when it is queued, kept
+ * across retries: a server that printed a request whose answer was lost recognises it when it
+ * comes again and does not print the bill twice. Beside the record the queue keeps the server
+ * address it was asked of and when; those stay on the device (`registroImpressao`).
  */
 import { Codigo } from './carga';
 import { mesmoCodigo } from './leitura-carga';
@@ -8,6 +13,16 @@ import { mesmoCodigo } from './leitura-carga';
 export interface PedidoImpressao {
   mesa?: Codigo;
   comanda?: string;
+  id_impressao?: string;
+}
+
+/** A queued print request: the record the server receives and what the device keeps beside it. */
+export interface ImpressaoNaFila extends PedidoImpressao {
+  id_impressao: string;
+  /** The server address (`ip_servidor`) the bill was asked of. */
+  servidor?: string;
+  /** When it was asked for, ms since the epoch. */
+  quando?: number;
 }
 
 function tem(valor: unknown): valor is Codigo {
@@ -28,7 +43,7 @@ export function confirmacaoCobre(confirmado: PedidoImpressao, pedido: PedidoImpr
 }
 
 /** Takes out, in place, every queued request that a record of `f_ok` covers. */
-export function removerConfirmados(fila: PedidoImpressao[], f_ok: unknown): boolean {
+export function removerConfirmados<T extends PedidoImpressao>(fila: T[], f_ok: unknown): boolean {
   const confirmados = (Array.isArray(f_ok) ? f_ok : []).filter(ehPedidoImpressao);
   const restantes = fila.filter((p) => !confirmados.some((c) => confirmacaoCobre(c, p)));
   const mudou = restantes.length !== fila.length;
@@ -43,4 +58,41 @@ export function ehPedidoImpressao(valor: unknown): valor is PedidoImpressao {
   }
   const v = valor as { mesa?: unknown; comanda?: unknown };
   return tem(v.mesa) || tem(v.comanda);
+}
+
+/** The record the server receives: the table or the tab, then `id_impressao` last. */
+export function registroImpressao(p: ImpressaoNaFila): PedidoImpressao {
+  const registro: PedidoImpressao = {};
+  if (p.mesa !== undefined) {
+    registro.mesa = p.mesa;
+  }
+  if (p.comanda !== undefined) {
+    registro.comanda = p.comanda;
+  }
+  registro.id_impressao = p.id_impressao;
+  return registro;
+}
+
+/**
+ * A queued request read back from the device store; null when it is not one. Requests stored
+ * before ids were kept get `novoId()`, which stays theirs from then on.
+ */
+export function lerImpressaoNaFila(valor: unknown, novoId: () => string): ImpressaoNaFila | null {
+  if (!ehPedidoImpressao(valor)) {
+    return null;
+  }
+  const v = valor as Record<string, unknown>;
+  const id = v['id_impressao'];
+  const lido: ImpressaoNaFila = {
+    ...(tem(v['mesa']) ? { mesa: v['mesa'] } : {}),
+    ...(tem(v['comanda']) ? { comanda: String(v['comanda']) } : {}),
+    id_impressao: typeof id === 'string' && id !== '' ? id : novoId(),
+  };
+  if (typeof v['servidor'] === 'string') {
+    lido.servidor = v['servidor'];
+  }
+  if (typeof v['quando'] === 'number' && Number.isFinite(v['quando'])) {
+    lido.quando = v['quando'];
+  }
+  return lido;
 }

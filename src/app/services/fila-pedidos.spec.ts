@@ -4,13 +4,17 @@ import {
   ehPedidoNaFila,
   idEntrada,
   juntarFilaRestaurada,
+  lerPedidoNaFila,
+  lerPedidoRecusado,
   loteDeEnvio,
   novoIdPedido,
   removerEnviados,
+  semRecusa,
 } from './fila-pedidos';
 
-function na(usuario: string, id: string): PedidoNaFila {
-  return { pedido: { mesa: id, id_pedido: id }, usuario };
+function na(usuario: string, id: string, servidor?: string): PedidoNaFila {
+  const entrada: PedidoNaFila = { pedido: { mesa: id, id_pedido: id }, usuario };
+  return servidor === undefined ? entrada : { ...entrada, servidor };
 }
 
 describe('the send queue', () => {
@@ -55,8 +59,18 @@ describe('the send queue', () => {
       ['1', '2'],
     ],
     [[na('B', '3'), na('A', '4')], ['3']],
-  ])('takes the leading run of one dispatcher: %#', (fila, ids) => {
-    expect(loteDeEnvio(fila).map((p) => p.pedido.id_pedido)).toEqual(ids);
+    [
+      [na('A', '1', '10.0.0.1'), na('A', '2', '10.0.0.9'), na('A', '3')],
+      ['1', '3'],
+    ],
+    [[na('A', '1', 'http://10.0.0.1/'), na('B', '2', '10.0.0.1')], ['1']],
+    [
+      [na('A', '1', '10.0.0.9'), na('B', '2', '10.0.0.1'), na('B', '3')],
+      ['2', '3'],
+    ],
+    [[na('A', '1', '10.0.0.9')], []],
+  ])('takes, for server 10.0.0.1, the leading run of one dispatcher: %#', (fila, ids) => {
+    expect(loteDeEnvio(fila, '10.0.0.1').map((p) => p.pedido.id_pedido)).toEqual(ids);
   });
 
   it('removes only the sent records, in place', () => {
@@ -83,5 +97,58 @@ describe('the send queue', () => {
     ['texto', false],
   ])('reads back %j as a queue element: %s', (valor, valido) => {
     expect(ehPedidoNaFila(valor)).toBe(valido);
+    expect(lerPedidoNaFila(valor) !== null).toBe(valido);
+  });
+
+  it.each<[string, unknown, PedidoNaFila]>([
+    [
+      'an element stored before addresses were kept, as it is',
+      { pedido: { id_pedido: '1' }, usuario: 'A' },
+      { pedido: { id_pedido: '1' }, usuario: 'A' },
+    ],
+    [
+      'every field of an element of this version',
+      {
+        pedido: { id_pedido: '1' },
+        usuario: 'A',
+        servidor: '10.0.0.1',
+        quando: 5,
+        itens: [{ texto: '1 × Coca', nivel: 0 }],
+      },
+      {
+        pedido: { id_pedido: '1' },
+        usuario: 'A',
+        servidor: '10.0.0.1',
+        quando: 5,
+        itens: [{ texto: '1 × Coca', nivel: 0 }],
+      },
+    ],
+    [
+      'an element whose extra fields are of the wrong type, without them',
+      {
+        pedido: { id_pedido: '1' },
+        usuario: 'A',
+        servidor: 7,
+        quando: 'ontem',
+        itens: 'x',
+        lixo: 1,
+      },
+      { pedido: { id_pedido: '1' }, usuario: 'A' },
+    ],
+  ])('reads back %s', (_caso, valor, lido) => {
+    expect(lerPedidoNaFila(valor)).toEqual(lido);
+  });
+
+  it('reads back a refused order only with its refusal, and takes the refusal off to resend it', () => {
+    const recusa = { status: 400, mensagem: 'Mesa 999 não existe', em: 9 };
+    const gravado = { pedido: { id_pedido: '1' }, usuario: 'A', servidor: 's', recusa };
+    const lido = lerPedidoRecusado(gravado);
+    expect(lido).toEqual(gravado);
+    if (lido === null) {
+      return;
+    }
+    expect(lerPedidoRecusado({ pedido: { id_pedido: '1' }, usuario: 'A' })).toBeNull();
+    expect(lerPedidoRecusado({ ...gravado, recusa: { status: '400' } })).toBeNull();
+    expect(semRecusa(lido)).toEqual({ pedido: { id_pedido: '1' }, usuario: 'A', servidor: 's' });
   });
 });

@@ -8,8 +8,16 @@
  *   beside it, not inside it: a record sent late, or after a restart, still goes under the
  *   dispatcher's name. An envelope carries one dispatcher only, so it takes the leading run of
  *   records of one name; the rest go in the following cycles.
- * - A record leaves the queue only when an envelope that carried it has been confirmed.
+ * - A record leaves the queue only when an envelope that carried it has been confirmed, or
+ *   when the server refused it for good: then it is set aside, with the refusal, until a waiter
+ *   sends it again or discards it (`PedidoRecusado`).
+ * - Each element remembers the server address it was taken for (`servidor`); only the orders of
+ *   the address configured now are sent. Queues stored before addresses were kept have none:
+ *   those orders go to the address configured when they are sent.
  */
+import { LinhaResumo, lerLinhasResumo } from './resumo-pedido';
+import { Recusa, lerRecusa } from './recusa-pedidos';
+import { paraOServidor } from './servidor-dos-pedidos';
 
 /** One order record (layout of the order dispatch) with its `id_pedido` stamped last. */
 export type RegistroPedido = Record<string, unknown> & { id_pedido: string };
@@ -18,6 +26,17 @@ export interface PedidoNaFila {
   pedido: RegistroPedido;
   /** `id_entrada` of the envelope: the dispatcher's `usuario`, or "deslogado". */
   usuario: string;
+  /** The server address (`ip_servidor`) the order was taken for. */
+  servidor?: string;
+  /** When it was dispatched, ms since the epoch. */
+  quando?: number;
+  /** How the order reads for the waiter, named from the catalogue it was taken with. */
+  itens?: LinhaResumo[];
+}
+
+/** An order the server refused, kept on the device until a waiter resends or discards it. */
+export interface PedidoRecusado extends PedidoNaFila {
+  recusa: Recusa;
 }
 
 export type Aleatorios = (bytes: Uint8Array) => Uint8Array;
@@ -53,14 +72,18 @@ export function carimbarPedido(pedido: object, id_pedido: string): RegistroPedid
   return { ...copia, id_pedido };
 }
 
-/** The records of the next envelope: the leading run of one dispatcher. */
-export function loteDeEnvio(fila: readonly PedidoNaFila[]): PedidoNaFila[] {
-  if (fila.length === 0) {
+/**
+ * The records of the next envelope to `endereco`: among the orders taken for that server, the
+ * leading run of one dispatcher. Orders kept for another server are passed over.
+ */
+export function loteDeEnvio(fila: readonly PedidoNaFila[], endereco: string): PedidoNaFila[] {
+  const aqui = fila.filter((p) => paraOServidor(p.servidor, endereco));
+  if (aqui.length === 0) {
     return [];
   }
-  const usuario = fila[0].usuario;
-  const fim = fila.findIndex((p) => p.usuario !== usuario);
-  return fila.slice(0, fim === -1 ? fila.length : fim);
+  const usuario = aqui[0].usuario;
+  const fim = aqui.findIndex((p) => p.usuario !== usuario);
+  return aqui.slice(0, fim === -1 ? aqui.length : fim);
 }
 
 /** Takes the confirmed records out of the queue, in place; records queued since stay. */
@@ -88,13 +111,51 @@ export function ehPedidoNaFila(valor: unknown): valor is PedidoNaFila {
 }
 
 /**
+ * A queue element read back from the device store, with only the fields it may carry, each of
+ * its own type; null when it is not one. Elements stored by earlier versions (no `servidor`,
+ * `quando` or `itens`) read as they are.
+ */
+export function lerPedidoNaFila(valor: unknown): PedidoNaFila | null {
+  if (!ehPedidoNaFila(valor)) {
+    return null;
+  }
+  const v = valor as unknown as Record<string, unknown>;
+  const entrada: PedidoNaFila = { pedido: valor.pedido, usuario: valor.usuario };
+  if (typeof v['servidor'] === 'string') {
+    entrada.servidor = v['servidor'];
+  }
+  if (typeof v['quando'] === 'number' && Number.isFinite(v['quando'])) {
+    entrada.quando = v['quando'];
+  }
+  const itens = lerLinhasResumo(v['itens']);
+  if (itens !== null) {
+    entrada.itens = itens;
+  }
+  return entrada;
+}
+
+/** The queue element of a set-aside order, without its refusal. */
+export function semRecusa(recusado: PedidoRecusado): PedidoNaFila {
+  const entrada: PedidoNaFila & { recusa?: unknown } = { ...recusado };
+  delete entrada.recusa;
+  return entrada;
+}
+
+/** A set-aside order read back from the device store; null when it is not one. */
+export function lerPedidoRecusado(valor: unknown): PedidoRecusado | null {
+  const entrada = lerPedidoNaFila(valor);
+  const recusa = lerRecusa((valor as { recusa?: unknown } | null)?.recusa);
+  return entrada === null || recusa === null ? null : { ...entrada, recusa };
+}
+
+/**
  * The queue after a restart: what was stored comes first (it was dispatched earlier), then
  * whatever was queued in memory before the store was read, without repeating an `id_pedido`.
  */
-export function juntarFilaRestaurada(
-  gravada: readonly PedidoNaFila[],
-  emMemoria: readonly PedidoNaFila[],
-): PedidoNaFila[] {
+export function juntarFilaRestaurada<T extends PedidoNaFila>(
+  gravada: readonly T[],
+  emMemoria: readonly T[],
+): T[] {
   const ids = new Set(gravada.map((p) => p.pedido.id_pedido));
   return [...gravada, ...emMemoria.filter((p) => !ids.has(p.pedido.id_pedido))];
 }

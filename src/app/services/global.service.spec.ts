@@ -192,14 +192,18 @@ describe('GlobalService', () => {
       expect(JSON.parse(armazenamento.conteudo.get('fila_pedidos') ?? '[]')).toHaveLength(2);
     });
 
-    it('queues a print request and stores it', async () => {
+    it('queues a print request with its id and its server, and stores it', async () => {
       const { g, armazenamento } = montar();
       g.enfileirar_impressao({ mesa: 7 });
       await assentar();
-      expect(g.fechar).toEqual([{ mesa: 7 }]);
-      expect(JSON.parse(armazenamento.conteudo.get('fila_impressao') ?? '[]')).toEqual([
-        { mesa: 7 },
-      ]);
+      const esperado = {
+        mesa: 7,
+        id_impressao: expect.stringMatching(/^[0-9a-f-]{36}$/),
+        servidor: environment.servidorPadrao,
+        quando: expect.any(Number),
+      };
+      expect(g.fechar).toEqual([esperado]);
+      expect(JSON.parse(armazenamento.conteudo.get('fila_impressao') ?? '[]')).toEqual([esperado]);
     });
 
     it('stores the order in progress under "debug" and reports a failing store', async () => {

@@ -12,8 +12,11 @@
  * - `enfileirar_pedido(pedido)`: the only way into the send queue. Stores a copy with a new
  *   `id_pedido` as its last key, under the name of the waiter logged in now, and writes the
  *   queue to the device. The caller then opens a cycle.
- * - `enfileirar_impressao({ mesa } | { comanda })`: queues a bill request and writes the queue;
- *   the caller then opens a cycle with no arguments.
+ * - `enfileirar_impressao({ mesa } | { comanda })`: queues a bill request (with a new
+ *   `id_impressao`) and writes the queue; the caller then opens a cycle with no arguments.
+ * - `pedidos_no_aparelho`: resend or discard what waits on the device, and the server-address
+ *   change (see `pedidos-no-aparelho.ts`); `tela_pedidos` is the "Pedidos" screen's workflow.
+ *   A refusal is told once on the tables or a tab screen (`aviso-recusas.ts`).
  * - `enviar_pedidos_pendentes(produtos, categorias, usuarios, imagens, notificar)`: opens a
  *   synchronisation cycle (see `sincronizacao.ts`); never rejects; resolves when this call's
  *   work has ended. `baixar_carga_completa` and `enviar_fechamentos` are its steps alone.
@@ -34,7 +37,7 @@
  * here throws into a screen.
  */
 import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -43,6 +46,8 @@ import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { AvisoRecusas } from '../paginas/pedidos/aviso-recusas';
+import { criarTelaPedidos } from '../paginas/pedidos/pedidos.modelo';
 import type { ItemPedido } from '../paginas/produtos/item-pedido';
 import { solicitarAberturaComanda, enviarObservacaoComanda } from './abertura-comanda';
 import { AparelhoService, MonitorBateria } from './aparelho.service';
@@ -50,8 +55,8 @@ import { Armazenamento, CHAVE_DEBUG } from './armazenamento';
 import { criarArmazenamentoIdb } from './armazenamento-idb';
 import { Carga, Codigo, Comanda, Imagens, Usuario, cargaInicial } from './carga';
 import { CarregamentoUnico, Sobreposicao } from './carregamento';
-import { PedidoImpressao } from './fila-impressao';
-import { PedidoNaFila } from './fila-pedidos';
+import { ImpressaoNaFila } from './fila-impressao';
+import { PedidoNaFila, PedidoRecusado } from './fila-pedidos';
 import { InteriorMesa, dentroDoPedido } from './interior-mesa';
 import { BuscaHttp, Ligacao, criarLigacao } from './ligacao-servidor';
 import { categoriaNoTerminal, lista, numeroComanda } from './leitura-carga';
@@ -61,7 +66,7 @@ import { EnvioEmCurso, ErroNaFila, Sincronizador } from './sincronizacao';
 
 export type { EntradaMenu } from './menu-lateral';
 export type { PedidoNaFila } from './fila-pedidos';
-export type { PedidoImpressao } from './fila-impressao';
+export type { ImpressaoNaFila, PedidoImpressao } from './fila-impressao';
 export type { ErroNaFila } from './sincronizacao';
 
 /** The device configuration: only the order server's address is kept on the device. */
@@ -135,7 +140,11 @@ export class GlobalService {
 
   // Outgoing queues and synchronisation state
   a_lancar_prod: PedidoNaFila[] = [];
-  fechar: PedidoImpressao[] = [];
+  fechar: ImpressaoNaFila[] = [];
+  /** Orders the server refused, kept until a waiter resends or discards them. */
+  pedidos_recusados: PedidoRecusado[] = [];
+  /** The last order send failed without a refusal. */
+  envio_falhou = false;
   erros_a_enviar: ErroNaFila[] = [];
   timer: ReturnType<typeof setInterval> | null = null;
   tempo_atualizacao = 10000;
@@ -182,8 +191,26 @@ export class GlobalService {
     rota: () => this.router.url,
     endereco: () => this.config.ip_servidor,
     relatarErro: (erro) => this.relatar(erro),
+    aoRecusar: () => this.avisar_recusas(),
   });
   private voltar: Subscription | null = null;
+  private readonly aviso_recusas = new AvisoRecusas();
+
+  /** Resending, discarding and the server-address change of what waits on the device. */
+  readonly pedidos_no_aparelho = this.sincronizador.pedidos;
+
+  /** The workflow of the "Pedidos" screen; `abrir()` is also the header tap of other screens. */
+  readonly tela_pedidos = criarTelaPedidos(this, (rota) =>
+    this.navController.navigateForward(rota),
+  );
+
+  constructor() {
+    this.router.events.subscribe((evento) => {
+      if (evento instanceof NavigationEnd) {
+        this.avisar_recusas();
+      }
+    });
+  }
 
   // ---- Utilities
 
@@ -412,6 +439,13 @@ export class GlobalService {
 
   enviar_observacao_comanda(comanda: string, obs: string): void {
     void enviarObservacaoComanda(this.ligacao, (erro) => this.relatar(erro), comanda, obs);
+  }
+
+  /** Tells, on the tables or a tab screen, of the refusals not told yet. */
+  private avisar_recusas(): void {
+    this.aviso_recusas.avisar(this.router.url, this.pedidos_recusados, this.carga.config, (t, x) =>
+      this.alertar(t, x),
+    );
   }
 
   private gravar(chave: string, valor: unknown): void {

@@ -24,7 +24,8 @@ function buscaFalsa(resposta: { status: number; texto: string } | 'nunca' | Erro
         init.signal?.addEventListener('abort', () => rejeitar(new Error('aborted'))),
       );
     }
-    return Promise.resolve(new Response(resposta.texto, { status: resposta.status }));
+    const corpo = resposta.texto === '' ? null : resposta.texto;
+    return Promise.resolve(new Response(corpo, { status: resposta.status }));
   };
   return { buscar, pedidos };
 }
@@ -99,6 +100,24 @@ describe('the server link', () => {
     expect(falha.message).toContain('http://s/api/x');
   });
 
+  it.each<[string, string, string | null]>([
+    [
+      'the msg of a JSON body',
+      '{"codigo":400,"msg":" Mesa 999 não existe. "}',
+      'Mesa 999 não existe.',
+    ],
+    ['a mensagem field', '{"mensagem":"Produto removido"}', 'Produto removido'],
+    ['a JSON text', '"recusado"', 'recusado'],
+    ['short plain text', 'Bad Request', 'Bad Request'],
+    ['an HTML error page', '<html><body>400</body></html>', null],
+    ['a JSON body without a message', '{"codigo":400}', null],
+    ['an empty body', '', null],
+  ])('keeps, from a refusal, %s', async (_caso, texto, mensagem) => {
+    const ligacao = criarLigacao(buscaFalsa({ status: 400, texto }).buscar, () => 's');
+    const falha = await falhaDe(ligacao.post('x', {}));
+    expect([falha.status, falha.mensagem_servidor]).toEqual([400, mensagem]);
+  });
+
   describe('on a fake clock', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
@@ -148,7 +167,9 @@ describe('the server link', () => {
 
   it.each<[{ status: number; texto: string } | Error, boolean]>([
     [{ status: 200, texto: '{"ok":true}' }, true],
-    [{ status: 200, texto: '' }, true],
+    [{ status: 200, texto: '' }, false],
+    [{ status: 204, texto: '' }, false],
+    [{ status: 200, texto: ' \n' }, false],
     [{ status: 200, texto: 'It works!' }, false],
     [{ status: 404, texto: '{}' }, false],
     [new TypeError('refused'), false],

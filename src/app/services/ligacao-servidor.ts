@@ -17,10 +17,43 @@ export class FalhaServidor extends Error {
     readonly tipo: TipoFalha,
     message: string,
     readonly status: number | null = null,
+    /** What the server said in the body of an answer outside 2xx (its `msg`), if anything. */
+    readonly mensagem_servidor: string | null = null,
   ) {
     super(message);
     this.name = 'FalhaServidor';
   }
+}
+
+/** The longest server message kept: it is shown to the waiter and stored with the order. */
+const LIMITE_MENSAGEM = 500;
+
+/**
+ * The message an answer outside 2xx carries: the `msg` (or `mensagem`) text of a JSON body, or
+ * the body itself when it is short plain text. An HTML error page says nothing to a waiter.
+ */
+export function mensagemDoCorpo(texto: string): string | null {
+  const t = texto.trim();
+  if (t === '') {
+    return null;
+  }
+  let corpo: unknown;
+  try {
+    corpo = JSON.parse(t);
+  } catch {
+    return t.startsWith('<') ? null : t.slice(0, LIMITE_MENSAGEM);
+  }
+  if (typeof corpo === 'string') {
+    return corpo.trim().slice(0, LIMITE_MENSAGEM) || null;
+  }
+  if (typeof corpo === 'object' && corpo !== null && !Array.isArray(corpo)) {
+    const c = corpo as { msg?: unknown; mensagem?: unknown };
+    const msg = typeof c.msg === 'string' ? c.msg : c.mensagem;
+    if (typeof msg === 'string' && msg.trim() !== '') {
+      return msg.trim().slice(0, LIMITE_MENSAGEM);
+    }
+  }
+  return null;
 }
 
 /** Time-out of a request whose caller sets none. */
@@ -31,7 +64,7 @@ export interface Ligacao {
   get<T>(caminho: string, tempo_limite_ms?: number): Promise<T>;
   /** Posts one error message to the error log; true when the server confirmed it with 200. */
   registrarErro(erro: string, tempo_limite_ms?: number): Promise<boolean>;
-  /** Whether an order server answers at a candidate address (2xx with a JSON body). */
+  /** Whether an order server answers at a candidate address (2xx with a non-empty JSON body). */
   checaServidor(endereco: string, tempo_limite_ms: number): Promise<boolean>;
 }
 
@@ -86,7 +119,12 @@ function descrever(erro: unknown): string {
 /** An answer as JSON: an empty answer is an empty record; anything unreadable is a failure. */
 function lerJson<T>(r: RespostaTexto, url: string): T {
   if (r.status < 200 || r.status > 299) {
-    throw new FalhaServidor('status', `O servidor respondeu ${r.status} em ${url}`, r.status);
+    throw new FalhaServidor(
+      'status',
+      `O servidor respondeu ${r.status} em ${url}`,
+      r.status,
+      mensagemDoCorpo(r.texto),
+    );
   }
   if (r.texto.trim() === '') {
     return {} as T;
@@ -132,7 +170,13 @@ export function criarLigacao(buscar: BuscaHttp, ip_servidor: () => string): Liga
     async checaServidor(endereco: string, tempo_limite_ms: number) {
       const url = urlChecaServidor(endereco);
       try {
-        lerJson(await trocar(buscar, url, { method: 'GET' }, tempo_limite_ms), url);
+        const r = await trocar(buscar, url, { method: 'GET' }, tempo_limite_ms);
+        // An empty answer (a 204, a bare web server) is not an order server; everywhere else
+        // an empty answer reads as an empty record.
+        if (r.texto.trim() === '') {
+          return false;
+        }
+        lerJson(r, url);
         return true;
       } catch {
         return false;

@@ -1,7 +1,8 @@
 /**
  * The synchronisation cycle over real HTTP against the demo order server: what the server
  * receives, and that every order arrives exactly once through refused connections, lost answers
- * and a restart of the app.
+ * and a restart of the app; that an order the server refuses is set aside without holding back
+ * the others, until a waiter resends or discards it; and that a bill prints once.
  */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -21,6 +22,7 @@ interface Envelope {
 interface Recebidos {
   pedidos: Envelope[];
   impressoes: { fechando: unknown[] }[];
+  impressos: { mesa?: number; comanda?: string; id_impressao?: string }[];
   aplicados: string[];
 }
 
@@ -66,6 +68,7 @@ function sessao(armazenamento: Armazenamento = armazenamentoEmMemoria(), tempoMa
     post: (caminho, corpo, ms) => real.post(caminho, corpo, Math.min(ms ?? 10000, tempoMaximoMs)),
   };
   const erros: unknown[] = [];
+  const recusas: string[] = [];
   const s = new Sincronizador(e, {
     ligacao,
     armazenamento,
@@ -77,8 +80,9 @@ function sessao(armazenamento: Armazenamento = armazenamentoEmMemoria(), tempoMa
     rota: () => '/mesas',
     endereco: () => endereco,
     relatarErro: (erro) => erros.push(erro),
+    aoRecusar: (recusados) => recusas.push(...recusados.map((p) => p.pedido.id_pedido)),
   });
-  return { e, s, erros, armazenamento };
+  return { e, s, erros, armazenamento, recusas };
 }
 
 /** An order of one plain item for table `mesa`, as the order dispatch builds it. */
@@ -205,8 +209,137 @@ describe('the cycle against the demo server', () => {
     const recebidos = await controle<Recebidos>('recebidos');
     assert.deepEqual(recebidos.aplicados, [id]);
     assert.equal(recebidos.pedidos[0].id_entrada, 'BRUNO', 'still under the dispatcher');
-    assert.deepEqual(recebidos.impressoes[0].fechando, [{ comanda: '7' }]);
+    assert.deepEqual(recebidos.impressoes[0].fechando, [
+      { comanda: '7', id_impressao: antes.e.fechar[0].id_impressao },
+    ]);
     assert.deepEqual(depois.e.a_lancar_prod, []);
     assert.deepEqual(depois.e.fechar, []);
+  });
+});
+
+/** Table 999 lies beyond the restaurant's `mesa_qtd`: the demo server refuses it with a 400. */
+const MESA_INEXISTENTE = 999;
+
+describe('an order the server refuses', () => {
+  it("is set aside with the server's message; the good ones around it are applied once, across a restart", async () => {
+    const armazenamento = armazenamentoEmMemoria();
+    const antes = sessao(armazenamento);
+    const bom1 = antes.s.enfileirarPedido(pedidoDaMesa(20), 'ANA').pedido.id_pedido;
+    const ruim = antes.s.enfileirarPedido(pedidoDaMesa(MESA_INEXISTENTE), 'ANA').pedido.id_pedido;
+    const bom2 = antes.s.enfileirarPedido(pedidoDaMesa(21), 'ANA').pedido.id_pedido;
+    await antes.s.enviar_pedidos_pendentes();
+
+    const recebidos = await controle<Recebidos>('recebidos');
+    assert.deepEqual(recebidos.aplicados, [bom1, bom2]);
+    assert.deepEqual(antes.e.a_lancar_prod, []);
+    assert.deepEqual(
+      antes.e.pedidos_recusados.map((p) => p.pedido.id_pedido),
+      [ruim],
+    );
+    const { recusa } = antes.e.pedidos_recusados[0];
+    assert.equal(recusa.status, 400);
+    assert.match(recusa.mensagem, /mesa/i);
+    assert.deepEqual(antes.recusas, [ruim]);
+
+    const depois = sessao(armazenamento);
+    await depois.s.enviar_pedidos_pendentes();
+    await depois.s.enviar_pedidos_pendentes();
+    assert.deepEqual(
+      depois.e.pedidos_recusados.map((p) => [p.pedido.id_pedido, p.recusa.mensagem]),
+      [[ruim, recusa.mensagem]],
+      'still on the device after a restart',
+    );
+    assert.deepEqual((await controle<Recebidos>('recebidos')).aplicados, [bom1, bom2]);
+  });
+
+  it('no longer blocks the device: refused for good ten cycles on, every later order arrives', async () => {
+    await controle('recusar_pedidos', { mesas: [22], msg: 'Mesa fechada no caixa.' });
+    const { e, s } = sessao();
+    s.enfileirarPedido(pedidoDaMesa(22), 'ANA');
+    const ids: string[] = [];
+    for (let i = 0; i < 10; i++) {
+      ids.push(
+        s.enfileirarPedido(pedidoDaMesa(23 + (i % 3)), i % 2 ? 'ANA' : 'BRUNO').pedido.id_pedido,
+      );
+      await s.enviar_pedidos_pendentes();
+    }
+    await cicloAteEsvaziar(s, e);
+    assert.deepEqual((await controle<Recebidos>('recebidos')).aplicados, ids);
+    assert.deepEqual(
+      e.pedidos_recusados.map((p) => p.recusa.mensagem),
+      ['Pedido 1: Mesa fechada no caixa.'],
+    );
+  });
+
+  it('is applied once when resent after the catalogue was fixed', async () => {
+    const { e, s } = sessao();
+    const carga = (await (
+      await fetch(`${servidor.url}/api/trivex/baixar_carga_inicial`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ produtos: true }),
+      })
+    ).json()) as { produtos: { codigo: number }[] };
+    const semCoca = carga.produtos.filter((p) => p.codigo !== 21);
+    await controle('catalogo', { produtos: semCoca });
+    const id = s.enfileirarPedido(pedidoDaMesa(26), 'ANA').pedido.id_pedido;
+    await s.enviar_pedidos_pendentes();
+    assert.equal(e.pedidos_recusados.length, 1, 'refused while the product is missing');
+
+    await controle('catalogo', { produtos: carga.produtos });
+    assert.equal(s.pedidos.reenviar(id), true);
+    await s.enviar_pedidos_pendentes();
+    assert.equal(s.pedidos.reenviar(id), false, 'nothing left to resend');
+    await s.enviar_pedidos_pendentes();
+    const recebidos = await controle<Recebidos>('recebidos');
+    assert.deepEqual(recebidos.aplicados, [id]);
+    assert.deepEqual(e.a_lancar_prod, []);
+    assert.deepEqual(e.pedidos_recusados, []);
+  });
+
+  it('is gone from the device once discarded, and never reaches the server', async () => {
+    const armazenamento = armazenamentoEmMemoria();
+    const antes = sessao(armazenamento);
+    const id = antes.s.enfileirarPedido(pedidoDaMesa(MESA_INEXISTENTE), 'ANA').pedido.id_pedido;
+    await antes.s.enviar_pedidos_pendentes();
+    assert.equal(antes.s.pedidos.descartar(id), true);
+    await antes.s.filas.gravarRecusados();
+
+    const depois = sessao(armazenamento);
+    await depois.s.enviar_pedidos_pendentes();
+    assert.deepEqual(depois.e.pedidos_recusados, []);
+    assert.deepEqual(depois.e.a_lancar_prod, []);
+    assert.deepEqual((await controle<Recebidos>('recebidos')).aplicados, []);
+  });
+});
+
+describe('a bill request', () => {
+  it('whose answer was lost is confirmed by its retry and printed once', async () => {
+    const { e, s } = sessao(armazenamentoEmMemoria(), 1000);
+    s.enfileirarPedido(pedidoDaMesa(27), 'ANA');
+    await s.enviar_pedidos_pendentes();
+    await controle('falha', {
+      modo: 'receber_sem_responder',
+      endpoint: 'trivex/imprimir',
+      quantidade: 1,
+    });
+    s.enfileirarImpressao({ mesa: 27 });
+    await s.enviar_pedidos_pendentes();
+    assert.equal(e.fechar.length, 1, 'kept after the time-out');
+    const id = e.fechar[0].id_impressao;
+    await s.enviar_pedidos_pendentes();
+
+    const recebidos = await controle<Recebidos>('recebidos');
+    assert.equal(recebidos.impressoes.length, 2, 'the server got the request twice');
+    assert.deepEqual(
+      recebidos.impressoes.map((i) => i.fechando),
+      [[{ mesa: 27, id_impressao: id }], [{ mesa: 27, id_impressao: id }]],
+    );
+    assert.deepEqual(
+      recebidos.impressos.map((i) => [i.mesa, i.id_impressao]),
+      [[27, id]],
+      'and printed it once',
+    );
+    assert.deepEqual(e.fechar, []);
   });
 });

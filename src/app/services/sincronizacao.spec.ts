@@ -1,56 +1,31 @@
-import { Armazenamento, armazenamentoEmMemoria } from './armazenamento';
-import { estadoDeTeste } from './estado-de-teste';
+import { armazenamentoEmMemoria } from './armazenamento';
 import { FalhaServidor } from './ligacao-servidor';
 import { LigacaoFalsa } from './ligacao-falsa';
 import { RegistroPedido } from './fila-pedidos';
-import { EstadoSincronizacao, Sincronizador } from './sincronizacao';
+import { EstadoSincronizacao } from './sincronizacao';
+import {
+  ArmazenamentoDeTeste,
+  BAIXAR,
+  ENVIAR,
+  ERRO,
+  IMPRIMIR,
+  MontagemSincronizador,
+  montarSincronizador,
+} from './sincronizador-de-teste';
 
-const ENVIAR = 'trivex/enviar_pedidos';
-const BAIXAR = 'trivex/baixar_carga_inicial';
-const IMPRIMIR = 'trivex/imprimir';
-const ERRO = 'dorvane/registrar_erro';
-
-interface Montagem {
-  s: Sincronizador;
-  e: EstadoSincronizacao;
-  ligacao: LigacaoFalsa;
-  armazenamento: Armazenamento & { conteudo: Map<string, string> };
+type Montagem = MontagemSincronizador & {
   avisos: {
     mostrar_loading: ReturnType<typeof vi.fn>;
     remove_loading: ReturnType<typeof vi.fn>;
     alertar: ReturnType<typeof vi.fn>;
   };
-  erros: unknown[];
-  rota: { atual: string };
-  endereco: { atual: string };
-}
+};
 
 function montar(
-  opcoes: {
-    estado?: Partial<EstadoSincronizacao>;
-    armazenamento?: Armazenamento & { conteudo: Map<string, string> };
-  } = {},
+  opcoes: { estado?: Partial<EstadoSincronizacao>; armazenamento?: ArmazenamentoDeTeste } = {},
 ): Montagem {
-  const e = estadoDeTeste(opcoes.estado);
-  const ligacao = new LigacaoFalsa()
-    .responder(ENVIAR, {})
-    .responder(BAIXAR, {})
-    .responder(IMPRIMIR, { f_ok: [] })
-    .responder(ERRO, 200);
-  const armazenamento = opcoes.armazenamento ?? armazenamentoEmMemoria();
   const avisos = { mostrar_loading: vi.fn(), remove_loading: vi.fn(), alertar: vi.fn() };
-  const erros: unknown[] = [];
-  const rota = { atual: '/home' };
-  const endereco = { atual: '127.0.0.1:8080' };
-  const s = new Sincronizador(e, {
-    ligacao,
-    armazenamento,
-    avisos,
-    rota: () => rota.atual,
-    endereco: () => endereco.atual,
-    relatarErro: (erro) => erros.push(erro),
-  });
-  return { s, e, ligacao, armazenamento, avisos, erros, rota, endereco };
+  return { ...montarSincronizador({ ...opcoes, avisos }), avisos };
 }
 
 /** Lets every answer that is due run its continuation. */
@@ -232,7 +207,7 @@ describe('the synchronisation cycle', () => {
     await assentar(10000);
     await ciclo;
     expect(m.e.enviando_pedidos).toBe(false);
-    expect(m.e.fechar).toEqual([{ comanda: '12' }]);
+    expect(m.e.fechar).toMatchObject([{ comanda: '12' }]);
   });
 });
 
@@ -380,8 +355,8 @@ describe('the print step', () => {
       fechando: [{ mesa: 7 }, { comanda: '7' }],
       id: 'lançador',
     });
-    expect(m.e.fechar).toEqual([{ comanda: '7' }]);
-    expect(JSON.parse(m.armazenamento.conteudo.get('fila_impressao') ?? 'null')).toEqual([
+    expect(m.e.fechar).toMatchObject([{ comanda: '7' }]);
+    expect(JSON.parse(m.armazenamento.conteudo.get('fila_impressao') ?? 'null')).toMatchObject([
       { comanda: '7' },
     ]);
   });
@@ -391,7 +366,7 @@ describe('the print step', () => {
     m.ligacao.recusar(IMPRIMIR);
     m.s.enfileirarImpressao({ mesa: 7 });
     await m.s.enviar_pedidos_pendentes();
-    expect(m.e.fechar).toEqual([{ mesa: 7 }]);
+    expect(m.e.fechar).toMatchObject([{ mesa: 7 }]);
     expect(m.e.enviando_pedidos).toBe(false);
   });
 

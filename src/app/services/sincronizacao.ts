@@ -11,35 +11,49 @@
  * - At most one print step is in flight. Overlapping downloads each end in a print step, and a
  *   second one would post the same bill requests again, which the server prints twice; it only
  *   closes the cycle, and what the step in flight does not carry goes with the next cycle.
- * - An order leaves the send queue only when an envelope that carried it was confirmed; orders
- *   queued while that envelope was in flight stay for the next cycle. A failed or timed-out send
- *   keeps every order and the cycle goes on with the download and the print step.
+ * - An order leaves the send queue only when an envelope that carried it was confirmed, or when
+ *   the server refused it for good and it was set aside (`envio-pedidos.ts`); orders queued
+ *   while that envelope was in flight stay for the next cycle. A failed or timed-out send keeps
+ *   every order and the cycle goes on with the download and the print step.
+ * - Orders and bill requests go only to the server they were taken for; those kept for another
+ *   server wait on the device (`servidor-dos-pedidos.ts`).
  * - Every request has a bounded time-out, so every cycle closes and `enviando_pedidos` can never
  *   stay set.
  * - A failing store write never breaks a cycle: the merge applies in memory and the failure goes
  *   to the error handler.
- * - The first cycle waits until the queues stored on the device have been read back.
+ * - The first cycle waits until the queues stored on the device have been read back, for
+ *   `ESPERA_RESTAURO_MS` at most: a store that does not answer is reported once, and from then
+ *   on the cycles run on what is in memory without waiting again.
  * - A download answer is merged only while the server address it was sent to is still the
  *   configured one.
  */
 import { Armazenamento, CHAVE_CARGA, CHAVE_IMGS } from './armazenamento';
 import { camposAparelho, IdentidadeAparelho } from './envelopes';
-import { PedidoImpressao, ehPedidoImpressao, removerConfirmados } from './fila-impressao';
+import { esperarNoMaximo } from './espera-limitada';
+import { EstadoEnvio, enviarPedidos } from './envio-pedidos';
+import {
+  ImpressaoNaFila,
+  PedidoImpressao,
+  ehPedidoImpressao,
+  registroImpressao,
+  removerConfirmados,
+} from './fila-impressao';
 import {
   PedidoNaFila,
+  PedidoRecusado,
   carimbarPedido,
   idEntrada,
-  loteDeEnvio,
   novoIdPedido,
-  removerEnviados,
 } from './fila-pedidos';
 import { Ligacao } from './ligacao-servidor';
 import { lerRespostaImpressao } from './leitura-impressao';
 import { EstadoCarga, mesclarCarga } from './mescla-carga';
+import { PedidosNoAparelho } from './pedidos-no-aparelho';
 import { FilasEmMemoria, FilasGravadas } from './persistencia-filas';
+import { resumirPedido } from './resumo-pedido';
+import { paraOServidor } from './servidor-dos-pedidos';
 
-/** The order send: what the order server needs, nothing more. */
-export const TEMPO_ENVIO_PEDIDOS_MS = 10000;
+export { TEMPO_ENVIO_PEDIDOS_MS, type EnvioEmCurso } from './envio-pedidos';
 /** The download may carry the whole catalogue and its pictures: as long as its overlay. */
 export const TEMPO_DOWNLOAD_MS = 30000;
 export const TEMPO_IMPRESSAO_MS = 10000;
@@ -55,19 +69,14 @@ export interface ErroNaFila {
   enviado: boolean;
 }
 
-/** The order send in flight: the queue elements its envelope carries. */
-export interface EnvioEmCurso {
-  lote: PedidoNaFila[];
-}
-
 export type EstadoSincronizacao = EstadoCarga &
   IdentidadeAparelho &
-  FilasEmMemoria & {
+  FilasEmMemoria &
+  EstadoEnvio & {
     erros_a_enviar: ErroNaFila[];
     timer: ReturnType<typeof setInterval> | null;
     tempo_atualizacao: number;
     enviando_pedidos: boolean;
-    enviandoPedido: EnvioEmCurso | null;
   };
 
 /** What the waiter sees of a cycle that was asked to notify. */
@@ -86,6 +95,10 @@ export interface DependenciasSincronizacao {
   /** The order server's address as configured now (`ip_servidor`). */
   endereco(): string;
   relatarErro(erro: unknown): void;
+  /** The clock (ms since the epoch); `Date.now` unless given. */
+  agora?(): number;
+  /** Orders the server has just refused and that were set aside. */
+  aoRecusar?(recusados: PedidoRecusado[]): void;
 }
 
 /** Products wait for the tables screen or a tab screen: never swapped under an order. */
@@ -95,6 +108,9 @@ function produtosNaRota(rota: string): boolean {
 
 export class Sincronizador {
   readonly filas: FilasGravadas;
+  /** What a waiter can do with the orders waiting on the device. */
+  readonly pedidos: PedidosNoAparelho;
+  /** The stored queues were read back, or the wait for them is over. */
   private restaurado = false;
   private imprimindo = false;
 
@@ -103,19 +119,37 @@ export class Sincronizador {
     private readonly d: DependenciasSincronizacao,
   ) {
     this.filas = new FilasGravadas(e, d.armazenamento, (erro) => d.relatarErro(erro));
+    this.pedidos = new PedidosNoAparelho(e, this.filas, () => d.endereco());
     void this.filas.restauradas.then(() => (this.restaurado = true));
   }
 
-  /** Queues a dispatched order under its dispatcher's name and stores the queue. */
+  private agora(): number {
+    return this.d.agora?.() ?? Date.now();
+  }
+
+  /**
+   * Queues a dispatched order under its dispatcher's name, for the server configured now, with
+   * the lines the waiter will read on the orders screen, and stores the queue.
+   */
   enfileirarPedido(pedido: object, usuario: string | null | undefined): PedidoNaFila {
-    const entrada = { pedido: carimbarPedido(pedido, novoIdPedido()), usuario: idEntrada(usuario) };
+    const registro = carimbarPedido(pedido, novoIdPedido());
+    const entrada: PedidoNaFila = {
+      pedido: registro,
+      usuario: idEntrada(usuario),
+      servidor: this.d.endereco(),
+      quando: this.agora(),
+      itens: resumirPedido(registro, this.e.carga),
+    };
     this.e.a_lancar_prod.push(entrada);
     void this.filas.gravarPedidos();
     return entrada;
   }
 
-  /** Queues a bill print request (its `mesa` or `comanda` only) and stores the queue. */
-  enfileirarImpressao(pedido: PedidoImpressao): void {
+  /**
+   * Queues a bill print request (its `mesa` or `comanda`, then a new `id_impressao`) for the
+   * server configured now, and stores the queue.
+   */
+  enfileirarImpressao(pedido: PedidoImpressao): ImpressaoNaFila | null {
     const registro: PedidoImpressao = {};
     if (pedido.mesa !== undefined) {
       registro.mesa = pedido.mesa;
@@ -125,10 +159,17 @@ export class Sincronizador {
     }
     if (!ehPedidoImpressao(registro)) {
       this.d.relatarErro(new Error('Pedido de impressão sem mesa nem comanda'));
-      return;
+      return null;
     }
-    this.e.fechar.push(registro);
+    const entrada: ImpressaoNaFila = {
+      ...registro,
+      id_impressao: novoIdPedido(),
+      servidor: this.d.endereco(),
+      quando: this.agora(),
+    };
+    this.e.fechar.push(entrada);
     void this.filas.gravarImpressoes();
+    return entrada;
   }
 
   /**
@@ -163,7 +204,13 @@ export class Sincronizador {
       if (e.enviandoPedido !== null) {
         return;
       }
-      await this.enviarPedidos();
+      await enviarPedidos(e, {
+        ligacao: this.d.ligacao,
+        filas: this.filas,
+        endereco: () => this.d.endereco(),
+        agora: () => this.agora(),
+        aoRecusar: (recusados) => this.d.aoRecusar?.(recusados),
+      });
     }
     return this.baixar_carga_completa(produtos, categorias, usuarios, imagens, notificar);
   }
@@ -172,30 +219,14 @@ export class Sincronizador {
     if (this.restaurado) {
       return;
     }
-    let relogio: ReturnType<typeof setTimeout> | undefined;
-    const limite = new Promise<void>((fim) => (relogio = setTimeout(fim, ESPERA_RESTAURO_MS)));
-    await Promise.race([this.filas.restauradas, limite]);
-    clearTimeout(relogio);
-  }
-
-  private async enviarPedidos(): Promise<void> {
-    const e = this.e;
-    const lote = loteDeEnvio(e.a_lancar_prod);
-    const envelope = {
-      pedidos: lote.map((p) => p.pedido),
-      id_entrada: lote[0].usuario,
-      terminal: e.terminal,
-      ...camposAparelho(e),
-    };
-    e.enviandoPedido = { lote };
-    try {
-      await this.d.ligacao.post('trivex/enviar_pedidos', envelope, TEMPO_ENVIO_PEDIDOS_MS);
-      removerEnviados(e.a_lancar_prod, lote);
-      void this.filas.gravarPedidos();
-    } catch {
-      // Everything stays queued; the next cycle sends it again with the same ids.
-    } finally {
-      e.enviandoPedido = null;
+    const lido = await esperarNoMaximo(this.filas.restauradas, ESPERA_RESTAURO_MS);
+    if (!lido && !this.restaurado) {
+      // Once only: a stuck store must not cost every cycle the same wait. The queues work in
+      // memory meanwhile, and what was stored joins them if the store ever answers.
+      this.restaurado = true;
+      this.d.relatarErro(
+        new Error(`O armazenamento do aparelho não respondeu em ${ESPERA_RESTAURO_MS} ms`),
+      );
     }
   }
 
@@ -277,13 +308,16 @@ export class Sincronizador {
   /** The print step; it closes the cycle whatever happens. */
   async enviar_fechamentos(): Promise<void> {
     const e = this.e;
-    if (e.fechar.length === 0 || this.imprimindo) {
+    const endereco = this.d.endereco();
+    const daqui = (p: ImpressaoNaFila) => paraOServidor(p.servidor, endereco);
+    const fechando = e.fechar.filter(daqui);
+    if (fechando.length === 0 || this.imprimindo) {
       e.enviando_pedidos = false;
       return;
     }
     this.imprimindo = true;
     const envelope = {
-      fechando: [...e.fechar],
+      fechando: fechando.map(registroImpressao),
       id: 'lançador',
       terminal: e.terminal,
       ...camposAparelho(e),
@@ -294,7 +328,15 @@ export class Sincronizador {
         envelope,
         TEMPO_IMPRESSAO_MS,
       );
-      if (removerConfirmados(e.fechar, lerRespostaImpressao(resposta))) {
+      // A confirmation speaks for this server's requests only, never for one kept for another.
+      const aqui = e.fechar.filter(daqui);
+      if (removerConfirmados(aqui, lerRespostaImpressao(resposta))) {
+        const restantes = new Set(aqui);
+        e.fechar.splice(
+          0,
+          e.fechar.length,
+          ...e.fechar.filter((p) => !daqui(p) || restantes.has(p)),
+        );
         void this.filas.gravarImpressoes();
       }
     } catch {

@@ -1,19 +1,23 @@
 /**
- * What the waiter reads when the manual test of an address fails. The description is shown as
- * a JSON string, so that an empty or blank description still shows as "" rather than nothing.
+ * What the waiter reads when the manual test of an address fails: in Portuguese, what happened
+ * and where. The technical description (URL, browser error) goes to the error log instead.
  */
 import { FalhaServidor } from '../../services/ligacao-servidor';
 
-export function descricaoFalhaTeste(erro: unknown): string {
-  if (erro instanceof FalhaServidor && erro.tipo === 'tempo') {
-    return 'Tempo excedido ao tentar conectar';
+/** The message of the alert "Indisponível". */
+export function mensagemFalhaTeste(erro: unknown, endereco: string): string {
+  const onde = endereco.trim() === '' ? 'O servidor' : `O servidor ${endereco.trim()}`;
+  if (erro instanceof FalhaServidor) {
+    switch (erro.tipo) {
+      case 'tempo':
+        return 'Tempo excedido ao tentar conectar';
+      case 'status':
+        return `${onde} respondeu com erro (código ${erro.status ?? '?'}).`;
+      case 'resposta':
+        return `${onde} respondeu, mas não como um servidor Cardora.`;
+      case 'rede':
+        break;
+    }
   }
-  if (erro instanceof Error) {
-    return erro.message;
-  }
-  return typeof erro === 'string' ? erro : JSON.stringify(erro ?? null);
-}
-
-export function mensagemFalhaTeste(erro: unknown): string {
-  return 'Mensagem: ' + JSON.stringify(descricaoFalhaTeste(erro));
+  return `${onde} não respondeu.`;
 }

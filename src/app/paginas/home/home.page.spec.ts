@@ -67,6 +67,18 @@ function criarGlobal() {
     post: vi.fn<(path: string, corpo?: unknown) => Promise<unknown>>(async () => ({})),
     get: vi.fn<(path: string, ms?: number) => Promise<unknown>>(async () => ({ ok: true })),
     checa_servidor: vi.fn<(endereco: string, ms: number) => Promise<boolean>>(async () => false),
+    confirmar: vi.fn<(titulo: string, texto: string) => Promise<boolean>>(async () => true),
+    /** Orders waiting on the device, by the server they were taken for. */
+    pendentes: [] as { servidor?: string }[],
+    pedidos_no_aparelho: {
+      marcarServidorAntigo: vi.fn((antigo: string) =>
+        g.pendentes.forEach((p) => (p.servidor ??= antigo)),
+      ),
+      pendentesParaOutro: vi.fn(
+        (novo: string) => g.pendentes.filter((p) => p.servidor !== novo).length,
+      ),
+      levarPara: vi.fn((novo: string) => g.pendentes.forEach((p) => (p.servidor = novo))),
+    },
     ret_permissao_usuario(onde: string): boolean {
       return (g.user_logado?.acessos ?? []).some(
         (a) => a.nome_acesso === onde && a.permissao === 'S',
@@ -163,6 +175,20 @@ describe('the start screen when it opens', () => {
     expect(erros.handleError).toHaveBeenCalledWith(falha);
   });
 
+  it('probes once a store read that never answers has waited 5000 ms, and reports it', async () => {
+    const { g, erros, page } = await montar((g) =>
+      g.armazenamento.ler.mockReturnValue(new Promise(() => undefined)),
+    );
+    expect(postsAoTablet(g)).toBe(0);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(postsAoTablet(g)).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(postsAoTablet(g)).toBe(1);
+    expect(g.servidor_conectado).toBe(true);
+    expect(erros.handleError).toHaveBeenCalledTimes(1);
+    expect(page.ip_servidor).toBe('');
+  });
+
   it('in development with nothing stored keeps the built-in address and an empty field', async () => {
     const { page, g } = await montar();
     expect(g.config.ip_servidor).toBe('127.0.0.1:8080');
@@ -216,7 +242,7 @@ describe('probing the server', () => {
     expect(postsAoTablet(g)).toBe(1);
   });
 
-  it('keeps exactly one probe timer after "Conectar" is pressed twice after a failed test', async () => {
+  it('keeps exactly one probe timer after "Testar conexão" is pressed twice after a failed test', async () => {
     const { page, g } = await montar((g) => {
       g.post.mockRejectedValue(new FalhaServidor('rede', 'x'));
       g.get.mockRejectedValue(new FalhaServidor('rede', 'x'));
@@ -247,23 +273,31 @@ describe('the manual test', () => {
   });
 
   it.each([
+    [new FalhaServidor('tempo', 'Tempo excedido (5000 ms)'), 'Tempo excedido ao tentar conectar'],
     [
-      new FalhaServidor('tempo', 'Tempo excedido (5000 ms)'),
-      'Mensagem: "Tempo excedido ao tentar conectar"',
+      new FalhaServidor('status', 'O servidor respondeu 500 em http://127.0.0.1:8080/x', 500),
+      'O servidor 127.0.0.1:8080 respondeu com erro (código 500).',
     ],
     [
-      new FalhaServidor('status', 'O servidor respondeu 500', 500),
-      'Mensagem: "O servidor respondeu 500"',
+      new FalhaServidor(
+        'rede',
+        'Sem resposta do servidor em http://127.0.0.1:8080/x: Failed to fetch',
+      ),
+      'O servidor 127.0.0.1:8080 não respondeu.',
     ],
-  ])('on failure %o alerts "Indisponível" with %s and keeps "Conectar"', async (falha, msg) => {
-    const { fixture, page, g } = await montar();
-    g.get.mockRejectedValue(falha);
-    await page.checa_servidor();
-    expect(g.alertar).toHaveBeenCalledWith('Indisponível', msg);
-    expect(g.timers).not.toHaveBeenCalled();
-    expect(page.erro_teste).toBe(true);
-    expect(texto(fixture)).toMatch(/Conectar(?! ao)/);
-  });
+  ])(
+    'on failure %o alerts "Indisponível" with %j and keeps the test button',
+    async (falha, msg) => {
+      const { fixture, page, g, erros } = await montar();
+      g.get.mockRejectedValue(falha);
+      await page.checa_servidor();
+      expect(g.alertar).toHaveBeenCalledWith('Indisponível', msg);
+      expect(erros.handleError).toHaveBeenCalledWith(falha);
+      expect(g.timers).not.toHaveBeenCalled();
+      expect(page.erro_teste).toBe(true);
+      expect(texto(fixture)).toContain('Testar conexão');
+    },
+  );
 
   it('hides the attempts line until the next failure', async () => {
     const { fixture, page } = await montar((g) => {
@@ -296,6 +330,53 @@ describe('saving an address', () => {
     const ordemTeste = g.get.mock.invocationCallOrder[0];
     expect(ordemGravar).toBeLessThan(ordemTeste);
     expect(g.alertar).toHaveBeenCalledWith('Sucesso', 'Conectado ao Servidor 127.0.0.9:8080');
+  });
+
+  it.each([
+    [true, ['127.0.0.9:8080', '127.0.0.9:8080']],
+    [false, ['127.0.0.1:8080', '10.0.0.4']],
+  ])(
+    'asks whether the waiting orders go to the new server; "Sim" %s leaves them for %j',
+    async (sim, servidores) => {
+      const { page, g } = await montar();
+      g.pendentes = [{}, { servidor: '10.0.0.4' }];
+      g.confirmar.mockResolvedValue(sim);
+      page.ip_servidor = '127.0.0.9:8080';
+      await page.btn_salvar_ip();
+      expect(g.confirmar).toHaveBeenCalledWith(
+        'Trocar de servidor',
+        'Enviar os 2 pedidos pendentes para o novo servidor?',
+      );
+      expect(g.pendentes.map((p) => p.servidor)).toEqual(servidores);
+      expect(g.config.ip_servidor).toBe('127.0.0.9:8080');
+      const pergunta = g.confirmar.mock.invocationCallOrder[0];
+      expect(pergunta).toBeLessThan(g.armazenamento.gravar.mock.invocationCallOrder[0]);
+      expect(g.parar_timer.mock.invocationCallOrder[0]).toBeLessThan(pergunta);
+    },
+  );
+
+  it('asks nothing when nothing waits, or when the address names the same server', async () => {
+    const { page, g } = await montar();
+    page.ip_servidor = '127.0.0.9:8080';
+    await page.btn_salvar_ip();
+    g.pendentes = [{ servidor: '127.0.0.9:8080' }];
+    page.ip_servidor = 'http://127.0.0.9:8080/';
+    await page.btn_salvar_ip();
+    expect(g.confirmar).not.toHaveBeenCalled();
+  });
+
+  it('saves once when saved again while the question is open', async () => {
+    const { page, g } = await montar();
+    g.pendentes = [{}];
+    let responder: (sim: boolean) => void = () => undefined;
+    g.confirmar.mockReturnValue(new Promise<boolean>((r) => (responder = r)));
+    page.ip_servidor = '127.0.0.9:8080';
+    const primeiro = page.btn_salvar_ip();
+    await page.btn_salvar_ip();
+    responder(true);
+    await primeiro;
+    expect(g.confirmar).toHaveBeenCalledTimes(1);
+    expect(g.armazenamento.gravar).toHaveBeenCalledTimes(1);
   });
 
   it('still tests the address when the device store refuses it', async () => {

@@ -25,6 +25,7 @@ import { environment } from '../../../environments/environment';
 import { AparelhoService } from '../../services/aparelho.service';
 import { CHAVE_CONFIG } from '../../services/armazenamento';
 import { Codigo, FOTO_LOGO, Usuario } from '../../services/carga';
+import { esperarNoMaximo } from '../../services/espera-limitada';
 import { GlobalService } from '../../services/global.service';
 import { fonteFoto } from '../../services/imagens';
 import { lista } from '../../services/leitura-carga';
@@ -45,6 +46,7 @@ import {
 import { mensagemFalhaTeste } from './falha-teste';
 import { RelogioSondagem } from './relogio-sondagem';
 import { contarFalha, linhaTentativas } from './tentativas';
+import { decidirPendentes } from './troca-servidor';
 
 /** Probe period while the server has not answered. */
 const PERIODO_SONDA_MS = 5000;
@@ -52,6 +54,8 @@ const PERIODO_SONDA_MS = 5000;
 const TEMPO_TESTE_MS = 5000;
 /** Time-out of each candidate of the network search, all probed together. */
 const TEMPO_BUSCA_MS = 10000;
+/** How long the stored address may take to be read before the screen probes without it. */
+export const ESPERA_CONFIG_MS = 5000;
 
 /**
  * The start screen: finds and tests the order server, then logs a waiter in and opens the
@@ -103,6 +107,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly interval = new RelogioSondagem(PERIODO_SONDA_MS);
   /** Identifies the current search; answers of an older one are ignored. */
   private busca_atual = 0;
+  /** An address is being saved (the waiter may be answering the pending-orders question). */
+  private salvando = false;
 
   constructor() {
     addIcons({ eye, eyeOff, refresh, save });
@@ -149,11 +155,21 @@ export class HomePage implements OnInit, OnDestroy {
 
   async restaura_config(): Promise<void> {
     let guardado: unknown = null;
-    try {
-      guardado = await this.global.armazenamento.ler(CHAVE_CONFIG);
-    } catch (erro) {
-      // An unreadable store must not keep the screen from looking for the server.
-      this.erros.handleError(erro);
+    const leitura = this.global.armazenamento.ler(CHAVE_CONFIG).then(
+      (valor) => (guardado = valor),
+      (erro: unknown) => {
+        // An unreadable store must not keep the screen from looking for the server.
+        this.erros.handleError(erro);
+      },
+    );
+    if (!(await esperarNoMaximo(leitura, ESPERA_CONFIG_MS))) {
+      // A store that never answers: probe the address in memory. Should the stored one arrive
+      // later it is ignored, so that the server never changes under a waiter at work.
+      this.erros.handleError(
+        new Error(`A configuração gravada não foi lida em ${ESPERA_CONFIG_MS} ms`),
+      );
+      this.ativa_interval();
+      return;
     }
     const salvo = configGuardada(guardado);
     if (salvo !== null) {
@@ -224,7 +240,7 @@ export class HomePage implements OnInit, OnDestroy {
     void this.global.enviar_pedidos_pendentes(true, true, true, true);
   }
 
-  /** "Conectar": tests the configured address at once. */
+  /** "Testar conexão": tests the configured address at once. */
   async checa_servidor(): Promise<void> {
     this.qtd_tentativas = 0;
     const endereco = this.global.config.ip_servidor;
@@ -235,7 +251,9 @@ export class HomePage implements OnInit, OnDestroy {
       this.erro_teste = true;
       this.ativa_interval();
       this.global.remove_loading();
-      this.global.alertar('Indisponível', mensagemFalhaTeste(erro));
+      this.global.alertar('Indisponível', mensagemFalhaTeste(erro, endereco));
+      // The waiter reads what happened; the error log keeps how (URL, browser message).
+      this.erros.handleError(erro);
       return;
     }
     this.erro_teste = false;
@@ -246,19 +264,42 @@ export class HomePage implements OnInit, OnDestroy {
     this.ativa_interval();
   }
 
-  /** Makes the typed address the server: logs out, forgets the old load, stores and tests. */
+  /**
+   * Makes the typed address the server: asks whether what waits on the device goes to it, logs
+   * out, forgets the old load, stores and tests.
+   */
   async btn_salvar_ip(): Promise<void> {
+    if (this.salvando) {
+      return;
+    }
+    this.salvando = true;
+    try {
+      await this.salvar_ip();
+    } finally {
+      this.salvando = false;
+    }
+  }
+
+  private async salvar_ip(): Promise<void> {
     // A search still running would otherwise save another server when it ends.
     this.busca_atual++;
+    const endereco = enderecoDigitado(this.ip_servidor);
     this.global.user_logado = null;
     this.usuario = NENHUM_USUARIO;
     this.global.servidor_conectado = false;
     this.global.parar_timer();
     this.global.reseta_carga();
-    const endereco = enderecoDigitado(this.ip_servidor);
+    this.global.configurar = false;
+    // Asked while the old address still holds and nothing syncs: an answer "Não" must find
+    // every waiting order still marked for the old server.
+    await decidirPendentes(
+      this.global.pedidos_no_aparelho,
+      this.global,
+      this.global.config.ip_servidor,
+      endereco,
+    );
     this.ip_servidor = endereco;
     this.global.config = { ...this.global.config, ip_servidor: endereco };
-    this.global.configurar = false;
     try {
       await this.global.armazenamento.gravar(CHAVE_CONFIG, this.global.config);
     } catch (erro) {
@@ -268,7 +309,7 @@ export class HomePage implements OnInit, OnDestroy {
     await this.checa_servidor();
   }
 
-  /** "Conectar ao servidor": opens the server-choosing mode with a search. */
+  /** "Escolher outro servidor": opens the server-choosing mode with a search. */
   alterar_ip(): Promise<void> {
     this.global.configurar = true;
     return this.buscarServidor();

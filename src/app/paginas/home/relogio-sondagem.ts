@@ -1,6 +1,6 @@
 /**
  * The probe timer of the start screen. Starting it again replaces the running timer, so however
- * often the waiter presses "Conectar" there is never more than one probe loop.
+ * often the waiter presses "Testar conexão" there is never more than one probe loop.
  */
 export class RelogioSondagem {
   private timer: ReturnType<typeof setInterval> | null = null;

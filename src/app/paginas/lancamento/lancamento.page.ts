@@ -26,6 +26,7 @@ import { GlobalService } from '../../services/global.service';
 import { fonteFoto } from '../../services/imagens';
 import { flagS, lista, numero } from '../../services/leitura-carga';
 import { rota_preabertura, texto_fechar_mesa } from '../mesas/regras-mesas';
+import { SituacaoFila, situacaoFila } from '../pedidos/situacao-fila';
 import {
   comanda_do_catalogo,
   decide_abertura,
@@ -36,12 +37,7 @@ import {
   texto_fechar_comanda,
   titulo_bloqueada,
 } from './abertura-comanda';
-import {
-  cor_cabecalho,
-  mesa_da_rota,
-  numero_da_tela,
-  titulo_lancamento,
-} from './cabecalho-lancamento';
+import { mesa_da_rota, numero_da_tela, titulo_lancamento } from './cabecalho-lancamento';
 import {
   comanda_sem_numero,
   digitos,
@@ -200,8 +196,12 @@ export class LancamentoPage implements OnInit {
     return modo_nomes(this.config, this.numero_mesa);
   }
 
+  get fila(): SituacaoFila {
+    return situacaoFila(this.g);
+  }
+
   get cor(): string {
-    return cor_cabecalho(this.g.wifi_error, this.g.a_lancar_prod.length);
+    return this.fila.cor;
   }
 
   get logo(): string | null {

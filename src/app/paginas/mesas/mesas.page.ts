@@ -19,12 +19,12 @@ import { abrirPedido } from '../../modal/pedido/pedido.page';
 import { palavra_comanda } from '../../modal/preabertura/palavra-comanda';
 import { abrirPreabertura } from '../../modal/preabertura/preabertura.page';
 import { abrirQuantidade } from '../../modal/quantidade/quantidade.page';
+import { SituacaoFila, situacaoFila } from '../pedidos/situacao-fila';
 import { AparelhoService } from '../../services/aparelho.service';
 import { FOTO_LOGO, Mesa } from '../../services/carga';
 import { lista } from '../../services/leitura-carga';
 import { GlobalService } from '../../services/global.service';
 import {
-  cor_cabecalho,
   decidir_abertura_mesa,
   entrada_mesas,
   foto_food,
@@ -111,8 +111,12 @@ export class MesasPage implements OnInit {
     this.g.botao_voltar();
   }
 
+  get fila(): SituacaoFila {
+    return situacaoFila(this.g);
+  }
+
   get cor(): string {
-    return cor_cabecalho(this.g.wifi_error, this.g.a_lancar_prod.length);
+    return this.fila.cor;
   }
 
   get logo(): string | null {
