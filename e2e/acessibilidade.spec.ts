@@ -5,7 +5,7 @@
  * (1280×800).
  *
  * "padrao": ANA (both rights), BRUNO (tabs only); table 1 free and empty, table 3 open with tabs
- * 5 and 7. "peixe": DORA; table 2 holds two rodizios; codes R1 (rodizio), 20 (festival item).
+ * 5 and 7. "peixe": DORA; table 2 holds two rodizios; code 20 is a festival item.
  */
 import type { Locator, Page } from '@playwright/test';
 

@@ -178,7 +178,7 @@ export async function alvosPequenos(page: Page, minimo = 44): Promise<string[]> 
         if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
           continue;
         }
-        // A control inside another target (an ion-button's own button) is measured as that one.
+        // A control nested in another target is part of it, and measured with it.
         if (el.parentElement?.closest(seletor)) {
           continue;
         }
