@@ -99,8 +99,8 @@ import { fonteFoto } from './services/imagens';
       margin-top: 8px;
       padding: 8px;
       border-radius: 5px;
-      background: var(--ion-color-primary);
-      color: var(--ion-color-primary-contrast);
+      background: var(--ion-color-azulveltclaro);
+      color: var(--ion-color-azulveltclaro-contrast);
       font-weight: bold;
     }
     ion-item {

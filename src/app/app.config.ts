@@ -1,9 +1,11 @@
-import { registerLocaleData } from '@angular/common';
+import { DOCUMENT, registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import {
   ApplicationConfig,
   ErrorHandler,
   LOCALE_ID,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -13,6 +15,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
 import { MyErrorHandler } from './error/my-error-handler';
+import { nomearDialogos } from './services/nome-dialogos';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -28,5 +31,9 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     provideIonicAngular({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
+    // Every dialog is announced by its own title.
+    provideAppInitializer(() => {
+      nomearDialogos(inject(DOCUMENT));
+    }),
   ],
 };

@@ -21,6 +21,7 @@ import { close } from 'ionicons/icons';
 
 import { Cliente, Codigo } from '../../services/carga';
 import { GlobalService } from '../../services/global.service';
+import { RotuloBuscaDirective } from '../../services/rotulo-busca.directive';
 import { numero } from '../../services/leitura-carga';
 import { comanda_vinculada, ret_clientes } from './busca-clientes';
 import { JanelaVisivel, janela_visivel } from './janela-visivel';
@@ -63,6 +64,7 @@ export async function abrirClientes(modalCtrl: ModalController): Promise<Resulta
     IonSearchbar,
     IonTitle,
     IonToolbar,
+    RotuloBuscaDirective,
   ],
   templateUrl: './clientes.page.html',
   styleUrl: './clientes.page.scss',

@@ -24,6 +24,7 @@ import { close } from 'ionicons/icons';
 
 import { Categoria, Codigo, Produto } from '../../services/carga';
 import { GlobalService } from '../../services/global.service';
+import { RotuloBuscaDirective } from '../../services/rotulo-busca.directive';
 import { moeda } from '../../services/moeda';
 import {
   ProdutoIndexado,
@@ -79,6 +80,7 @@ const FOLGA_LINHAS = 8;
     IonSelectOption,
     IonTitle,
     IonToolbar,
+    RotuloBuscaDirective,
   ],
   templateUrl: './listar-produtos.page.html',
   styleUrl: './listar-produtos.page.scss',

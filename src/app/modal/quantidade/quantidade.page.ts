@@ -5,6 +5,7 @@ import {
   OnInit,
   inject,
   input,
+  viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -84,6 +85,7 @@ export class QuantidadePage implements OnInit, OnDestroy {
   decimais = false;
   readonly teclas = TECLAS;
   readonly ios: boolean;
+  private readonly campo = viewChild(IonInput);
 
   constructor() {
     addIcons({ checkmarkCircle, close, closeCircle });
@@ -92,6 +94,11 @@ export class QuantidadePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.decimais = Boolean(this.virgula());
+  }
+
+  /** The box takes the keyboard at once: on a tablet "2" and Enter need no tap first. */
+  ionViewDidEnter(): void {
+    void this.campo()?.setFocus();
   }
 
   ngOnDestroy(): void {

@@ -1,0 +1,373 @@
+/**
+ * Every screen and dialog, reached as a waiter reaches them, checked with axe (no "serious" or
+ * "critical" finding but the palette's fixed pairs, see acessibilidade.ts) and for touch targets
+ * of at least 44 px, on a phone held upright (412×915, touch) and on a tablet or desktop
+ * (1280×800).
+ *
+ * "padrao": ANA (both rights), BRUNO (tabs only); table 1 free and empty, table 3 open with tabs
+ * 5 and 7. "peixe": DORA; table 2 holds two rodizios; code 20 is a festival item.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import { achadosGraves, alvosPequenos } from './acessibilidade';
+import { expect, test } from './fixtures';
+
+const TAMANHOS = [
+  { nome: 'a phone', viewport: { width: 412, height: 915 }, hasTouch: true },
+  { nome: 'a tablet', viewport: { width: 1280, height: 800 }, hasTouch: false },
+];
+
+function alerta(page: Page): Locator {
+  return page.locator('ion-alert').last();
+}
+
+function dialogo(page: Page): Locator {
+  return page.locator('ion-modal').last();
+}
+
+/** The screen in view: screens left behind stay in the DOM, hidden; one coming in is last. */
+function tela(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+function botao(area: Locator, nome: string): Locator {
+  return area.getByRole('button', { name: nome, exact: true });
+}
+
+/** Overlays slide in and out: axe measures colours, so it waits for every transition to end. */
+async function parado(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/** Checks what is shown once any toast has gone: one fading out over it is neither. */
+async function verificar(page: Page, onde: string): Promise<void> {
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await verificarAgora(page, onde);
+}
+
+/** Checks what is shown now; findings of every stop of a road are reported together. */
+async function verificarAgora(page: Page, onde: string): Promise<void> {
+  await parado(page);
+  expect.soft(await achadosGraves(page), `axe on ${onde}`).toEqual([]);
+  expect.soft(await alvosPequenos(page), `targets below 44 px on ${onde}`).toEqual([]);
+}
+
+async function fecharAlerta(page: Page, nome: string): Promise<void> {
+  await botao(alerta(page), nome).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+async function fecharDialogo(page: Page, nome = 'Fechar'): Promise<void> {
+  await botao(dialogo(page), nome).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+async function entrar(page: Page, usuario: string, senha: string): Promise<void> {
+  await page.goto('/');
+  await expect(tela(page).locator('ion-select-option')).not.toHaveCount(0);
+  await tela(page).locator('ion-select').click();
+  await parado(page);
+  await verificar(page, 'the user choice');
+  await alerta(page).getByRole('radio', { name: usuario }).click();
+  await botao(alerta(page), 'OK').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await tela(page).getByLabel('Senha', { exact: true }).fill(senha);
+  await verificar(page, 'the start screen with a password typed');
+  await botao(tela(page), 'ACESSAR').click();
+}
+
+async function segurar(page: Page, alvo: Locator): Promise<void> {
+  await alvo.hover();
+  await page.mouse.down();
+  await expect(alerta(page)).toBeVisible();
+  await page.mouse.up();
+}
+
+async function abrirMenu(page: Page): Promise<void> {
+  await tela(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('ion-menu')).toBeVisible();
+  await verificar(page, 'the side menu');
+  await page
+    .locator('ion-menu')
+    .evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
+  await expect(page.locator('ion-menu')).not.toBeVisible();
+}
+
+for (const tamanho of TAMANHOS) {
+  test.describe(`on ${tamanho.nome}`, () => {
+    test.use({ viewport: tamanho.viewport, hasTouch: tamanho.hasTouch });
+
+    test('the start screen, waiting for the server and then the login', async ({ page, demo }) => {
+      await demo.falha({ modo: 'erro500', endpoint: 'trivex/tablet' });
+      await page.goto('/');
+      await expect(tela(page).getByRole('status')).toContainText('Não foi possível conectar');
+      await verificar(page, 'the start screen waiting for the server');
+      // The search finds the one demo server, saves and tests it, and says so.
+      await botao(tela(page), 'Conectar ao servidor').click();
+      await expect(alerta(page)).toContainText('Conectado ao Servidor', { timeout: 20_000 });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await verificar(page, 'the alert of a connection test');
+      await fecharAlerta(page, 'OK');
+
+      await demo.falha({ modo: 'nenhuma' });
+      await entrar(page, 'ANA', '1234');
+      await expect(page).toHaveURL(/\/mesas$/);
+    });
+
+    test('the tables screen, its menu, keypad, people count, long press and order view', async ({
+      page,
+    }) => {
+      await entrar(page, 'ANA', '1234');
+      await expect(page).toHaveURL(/\/mesas$/);
+      await expect(tela(page).locator('button.mesa')).toHaveCount(40);
+      await verificar(page, 'the tables screen');
+      await abrirMenu(page);
+
+      await botao(tela(page), 'Buscar').click();
+      await expect(dialogo(page)).toContainText('Abrir Mesa');
+      await botao(dialogo(page), '1').click();
+      await verificar(page, 'the opening keypad');
+      await fecharDialogo(page);
+
+      await botao(tela(page), 'Mesa 1').click();
+      await expect(dialogo(page)).toContainText('Quantidade de Pessoas');
+      await verificar(page, 'the people count');
+      await fecharDialogo(page, 'Cancelar');
+
+      await segurar(page, botao(tela(page), 'Mesa 3'));
+      await verificar(page, 'the long-press choice');
+      await botao(alerta(page), 'Pedido').click();
+      const pedido = dialogo(page);
+      await expect(pedido.locator('.total')).toHaveText('R$ 229,90');
+      for (const detalhes of await pedido.getByRole('button', { name: 'Mostrar detalhes' }).all()) {
+        await detalhes.click();
+      }
+      await verificar(page, 'the order view of a table');
+      await pedido.locator('ion-select').click();
+      await verificar(page, 'the order view’s tab selector');
+      await fecharAlerta(page, 'Cancelar');
+      await fecharDialogo(page);
+    });
+
+    test('the tab screens and the customers dialog', async ({ page, demo }) => {
+      await demo.catalogo({ config: { cmd_cliente: 'S' } });
+      await entrar(page, 'BRUNO', '2222');
+      await expect(page).toHaveURL(/\/lancamento\/-1$/);
+      await expect(tela(page).locator('button.cartao').first()).toBeVisible();
+      await verificar(page, 'the tab screen of no table');
+
+      await tela(page).getByLabel('Comanda', { exact: true }).fill('88');
+      await botao(tela(page), 'Confirmar').click();
+      await expect(dialogo(page)).toContainText('Buscar Cliente');
+      await expect(dialogo(page)).toContainText('Maria da Silva');
+      await verificar(page, 'the customers dialog');
+      await dialogo(page).getByText('ÁNA Paula Souza').click();
+      await expect(alerta(page)).toContainText('Vinculado na Comanda 101');
+      await verificar(page, 'an alert over the customers dialog');
+      await fecharAlerta(page, 'OK');
+      await fecharDialogo(page);
+
+      await tela(page).getByLabel('Comanda', { exact: true }).fill('');
+      await tela(page)
+        .locator('button.cartao')
+        .filter({ has: page.locator('.topo', { hasText: /^101$/ }) })
+        .click();
+      await expect(page).toHaveURL(/\/produtos\/-1\/101\/2$/);
+      await expect(tela(page).locator('.badge-cliente')).toBeVisible();
+      await verificar(page, 'the order entry screen of a tab');
+      await tela(page).locator('.badge-obs').click();
+      await expect(dialogo(page).getByLabel('Observação:')).toBeVisible();
+      await verificar(page, 'the tab note editor');
+      await fecharDialogo(page, 'Cancelar observação');
+    });
+
+    test('the tab screen of a table, in tab mode and in names mode', async ({ page, demo }) => {
+      await demo.catalogo({ config: { criar_nomecmd: 'S' } });
+      await entrar(page, 'ANA', '1234');
+      await botao(tela(page), 'Mesa 3').click();
+      await expect(page).toHaveURL(/\/lancamento\/3$/);
+      await expect(tela(page).locator('button.cartao')).toHaveCount(3);
+      await verificar(page, 'the tab screen of a table');
+
+      await demo.catalogo({ config: { vendamesas_nome: 'S' } });
+      await page.goto('/lancamento/15');
+      await entrar(page, 'ANA', '1234');
+      await botao(tela(page), 'Mesa 15').click();
+      await expect(tela(page).getByText('NOMES')).toBeVisible();
+      await verificar(page, 'the tab screen in names mode');
+    });
+
+    test('the order entry screen in the filter layout and its item dialogs', async ({ page }) => {
+      await entrar(page, 'ANA', '1234');
+      await botao(tela(page), 'Mesa 7').click();
+      await botao(dialogo(page), '1').click();
+      await expect(page).toHaveURL(/\/produtos\/7$/);
+      const produtos = tela(page);
+      await expect(botao(produtos, 'PIZZA G')).toBeVisible();
+      await verificar(page, 'the category tiles');
+
+      await botao(produtos, 'Buscar').click();
+      await expect(dialogo(page)).toContainText('Buscar Produtos');
+      await expect(dialogo(page).getByRole('listitem').first()).toBeVisible();
+      await verificar(page, 'the product list dialog');
+      await fecharDialogo(page);
+
+      await botao(produtos, 'PIZZA G').click();
+      await botao(produtos, 'Pizza Calabresa').click();
+      await verificar(page, 'a product list with a product selected');
+      await produtos.locator('.celula-qtd').click();
+      await expect(dialogo(page)).toContainText('Quantidade de Produto');
+      await verificar(page, 'the quantity keypad');
+      await fecharDialogo(page, 'Cancelar');
+      await botao(produtos, 'Adicionais').click();
+      const adicionais = dialogo(page);
+      await adicionais.locator('.composicao').getByRole('button', { name: 'Cebola' }).click();
+      await adicionais.locator('.ingredientes').getByRole('button', { name: 'Bacon' }).click();
+      await verificar(page, 'the add-ons dialog');
+      await botao(adicionais, 'Observação').click();
+      await adicionais.getByLabel('Observação:').fill('bem assada');
+      await verificar(page, 'the add-ons dialog’s note form');
+      await botao(adicionais, 'Confirmar observação').click();
+      await botao(adicionais, 'Observação').click();
+      await expect(adicionais.getByText('bem assada')).toBeVisible();
+      await verificar(page, 'the add-ons dialog’s notes');
+      await botao(adicionais, 'Cancelar observação').click();
+      await botao(adicionais, 'Confirmar').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await botao(produtos, 'Pizza Calabresa').click();
+      await expect(page.locator('ion-toast')).toBeVisible();
+      await verificarAgora(page, 'the toast of an added product');
+      await botao(produtos, 'PZ Mussarela').click();
+      await botao(produtos, 'PZ Mussarela').click();
+      await expect(dialogo(page)).toContainText('Dividir Pizza!');
+      await verificar(page, 'the pizza split question');
+      await botao(dialogo(page), 'Dividir Pizza!').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await botao(produtos, 'Produtos').click();
+      await botao(produtos, 'COMBOS').click();
+      await botao(produtos, 'Combo Família').click();
+      await botao(produtos, 'Combo Família').click();
+      await botao(produtos, 'Pedido').click();
+      await expect(produtos.locator('.combo-nome')).toHaveCount(2);
+      await verificar(page, 'the order list');
+      await produtos.getByRole('button', { name: 'Trocar opção' }).first().click();
+      await expect(dialogo(page)).toContainText('Pizza Portuguesa');
+      await verificar(page, 'the combo options dialog');
+      await botao(dialogo(page), 'Observação').click();
+      await expect(dialogo(page).getByLabel('Observação:')).toBeVisible();
+      await verificar(page, 'the combo options dialog’s note form');
+      await botao(dialogo(page), 'Cancelar observação').click();
+      await botao(dialogo(page), 'Confirmar').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+
+    test('the order entry screen in the keypad layout and its order view', async ({
+      page,
+      demo,
+    }) => {
+      await demo.catalogo({ config: { tablet_filtro: 'N' } });
+      await entrar(page, 'ANA', '1234');
+      await botao(tela(page), 'Mesa 3').click();
+      await expect(page).toHaveURL(/\/produtos\/3$/);
+      const produtos = tela(page);
+      await verificar(page, 'the keypad layout');
+      for (const tecla of '101') {
+        await produtos.locator('.teclado').getByRole('button', { name: tecla }).click();
+      }
+      await botao(produtos, 'Lançar').click();
+      await expect(produtos.locator('.item-nome')).toHaveCount(1);
+      await verificar(page, 'the keypad layout with an item');
+      await botao(produtos, 'Pedido').click();
+      await expect(dialogo(page).locator('.total')).toHaveText('R$ 229,90');
+      await verificar(page, 'the order view from the order entry screen');
+      await fecharDialogo(page);
+    });
+
+    test('the fish restaurant: letters, rodizio choices and tiles', async ({ page, demo }) => {
+      await demo.reiniciar('peixe');
+      await entrar(page, 'DORA', '1234');
+      await botao(tela(page), 'Mesa 2').click();
+      await expect(page).toHaveURL(/\/produtos\/2$/);
+      const produtos = tela(page);
+      await produtos.locator('.teclado').getByRole('button', { name: ',abc' }).click();
+      await expect(dialogo(page)).toContainText('Letras');
+      await verificar(page, 'the letters dialog');
+      await fecharDialogo(page);
+
+      for (const tecla of '20') {
+        await produtos.locator('.teclado').getByRole('button', { name: tecla }).click();
+      }
+      await botao(produtos, 'Lançar').click();
+      await expect(dialogo(page)).toContainText('SELECIONE A OPÇÃO');
+      await verificar(page, 'the à la carte, rodizio or festival choice');
+      await botao(dialogo(page), 'Festival').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await demo.catalogo({ config: { tablet_filtro: 'S', tbt_letras_fechar: 'S' } });
+      await page.goto('/');
+      await entrar(page, 'DORA', '1234');
+      await botao(tela(page), 'Mesa 2').click();
+      await expect(botao(produtos, 'Rodízio')).toBeVisible();
+      await verificar(page, 'the fish restaurant’s tiles');
+      await botao(produtos, 'Repetição').click();
+      await verificar(page, 'the tiles with repetition on');
+      await botao(produtos, 'Rodízio').click();
+      await botao(dialogo(page).getByRole('group', { name: 'Rodízio Adulto' }), '2').click();
+      await verificar(page, 'the rodizio dialog');
+      await fecharDialogo(page, 'Cancelar');
+    });
+
+    test('the letters dialog collecting several letters', async ({ page, demo }) => {
+      await demo.reiniciar('peixe');
+      await demo.catalogo({ config: { tbt_letras_fechar: 'S' } });
+      await entrar(page, 'DORA', '1234');
+      await botao(tela(page), 'Mesa 2').click();
+      await tela(page).locator('.teclado').getByRole('button', { name: ',abc' }).click();
+      await botao(dialogo(page), 'R').click();
+      await verificar(page, 'the letters dialog collecting letters');
+      await fecharDialogo(page, 'Cancelar');
+    });
+
+    test('the debug screen', async ({ page }) => {
+      await page.goto('/debugs');
+      await expect(tela(page).getByText('Modo Debug')).toBeVisible();
+      await tela(page).locator('ion-toggle').first().click();
+      await expect(tela(page).getByText('Tipo Composicao')).toBeVisible();
+      await verificar(page, 'the debug screen');
+    });
+
+    test('the headers while the server is unreachable, without and with orders waiting', async ({
+      page,
+      demo,
+    }) => {
+      test.setTimeout(60_000);
+      await entrar(page, 'ANA', '1234');
+      await expect(page).toHaveURL(/\/mesas$/);
+      await demo.falha({ modo: 'erro500' });
+      const cabecalho = tela(page).locator('ion-toolbar').first();
+      await expect(cabecalho).toHaveClass(/ion-color-danger/, { timeout: 25_000 });
+      await verificar(page, 'the tables screen offline');
+
+      await botao(tela(page), 'Mesa 1').click();
+      await botao(dialogo(page), '1').click();
+      await expect(page).toHaveURL(/\/produtos\/1$/);
+      await expect(tela(page).locator('.badge-wifi')).toHaveText('Sem WIFI');
+      await botao(tela(page), 'BEBIDAS').click();
+      await botao(tela(page), 'Coca-Cola Lata').click();
+      await botao(tela(page), 'Coca-Cola Lata').click();
+      await verificar(page, 'the order entry screen offline');
+      await botao(tela(page), 'Enviar').click();
+      await expect(page).toHaveURL(/\/mesas$/);
+      await expect(cabecalho).toHaveClass(/ion-color-warning/, { timeout: 25_000 });
+      await verificar(page, 'the tables screen offline with an order waiting');
+    });
+  });
+}
