@@ -1,13 +1,19 @@
 import { nomearDialogos } from './nome-dialogos';
 
+/**
+ * A document of its own, where the toolkit's components are not defined: other test files of
+ * the same run may have registered the real `ion-modal`, which draws a shadow of its own.
+ */
+let doc: Document;
+
 /** A modal as the toolkit draws it: the dialog role inside its shadow, the content outside. */
 function modal(conteudo: string): { modal: HTMLElement; papel: HTMLElement } {
-  const el = document.createElement('ion-modal');
-  const papel = document.createElement('div');
+  const el = doc.createElement('ion-modal');
+  const papel = doc.createElement('div');
   papel.setAttribute('role', 'dialog');
   el.attachShadow({ mode: 'open' }).append(papel);
   el.innerHTML = conteudo;
-  document.body.append(el);
+  doc.body.append(el);
   return { modal: el, papel };
 }
 
@@ -17,11 +23,11 @@ function apresentar(el: HTMLElement, evento = 'ionModalWillPresent'): void {
 
 describe('nomearDialogos', () => {
   let parar: () => void;
-  beforeEach(() => (parar = nomearDialogos(document)));
-  afterEach(() => {
-    parar();
-    document.body.innerHTML = '';
+  beforeEach(() => {
+    doc = document.implementation.createHTMLDocument('');
+    parar = nomearDialogos(doc);
   });
+  afterEach(() => parar());
 
   it.each([
     [
@@ -50,9 +56,9 @@ describe('nomearDialogos', () => {
   });
 
   it('leaves alone other overlays, and every dialog once stopped', () => {
-    const alerta = document.createElement('ion-alert');
+    const alerta = doc.createElement('ion-alert');
     alerta.innerHTML = '<ion-title>Atenção</ion-title>';
-    document.body.append(alerta);
+    doc.body.append(alerta);
     apresentar(alerta);
     expect(alerta.hasAttribute('aria-label')).toBe(false);
 
