@@ -109,7 +109,7 @@ for (const tamanho of TAMANHOS) {
       await expect(tela(page).getByRole('status')).toContainText('Não foi possível conectar');
       await verificar(page, 'the start screen waiting for the server');
       // The search finds the one demo server, saves and tests it, and says so.
-      await botao(tela(page), 'Conectar ao servidor').click();
+      await botao(tela(page), 'Escolher outro servidor').click();
       await expect(alerta(page)).toContainText('Conectado ao Servidor', { timeout: 20_000 });
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await verificar(page, 'the alert of a connection test');
@@ -342,6 +342,36 @@ for (const tamanho of TAMANHOS) {
       await tela(page).locator('ion-toggle').first().click();
       await expect(tela(page).getByText('Tipo Composicao')).toBeVisible();
       await verificar(page, 'the debug screen');
+    });
+
+    test('a refused order: its alert, the header that tells it and the "Pedidos" screen', async ({
+      page,
+      demo,
+    }) => {
+      await demo.catalogo({ config: { abremesas_qtdpessoas: 'N' } });
+      await demo.recusarPedidos({ mesas: [1], msg: 'Mesa 1 fechada no caixa.' });
+      await entrar(page, 'ANA', '1234');
+      await expect(page).toHaveURL(/\/mesas$/);
+      await botao(tela(page), 'Mesa 1').click();
+      await expect(page).toHaveURL(/\/produtos\/1$/);
+      await botao(tela(page), 'BEBIDAS').click();
+      await botao(tela(page), 'Coca-Cola Lata').click();
+      await botao(tela(page), 'Coca-Cola Lata').click();
+      await botao(tela(page), 'Enviar').click();
+      await expect(alerta(page)).toContainText('Pedido recusado', { timeout: 15_000 });
+      await verificar(page, 'the alert of a refused order');
+      await fecharAlerta(page, 'OK');
+      await expect(tela(page).locator('ion-toolbar').first()).toHaveClass(/ion-color-danger/);
+      await verificar(page, 'the tables screen with a refused order');
+
+      await botao(tela(page), '1 recusado').click();
+      await expect(page).toHaveURL(/\/pedidos$/);
+      await expect(tela(page).locator('ion-item.pedido')).toHaveCount(1);
+      await verificar(page, 'the orders screen');
+      await botao(tela(page), 'Descartar').click();
+      await expect(alerta(page)).toContainText('Descartar pedido');
+      await verificar(page, 'the discard confirmation');
+      await fecharAlerta(page, 'Não');
     });
 
     test('the headers while the server is unreachable, without and with orders waiting', async ({
