@@ -20,8 +20,10 @@
  * - `timers()` starts the periodic cycle unless it runs; `parar_timer()` stops and forgets it.
  * - `grava_erros_no_banco()`: sends the unsent error messages.
  * - `dentro_do_pedido(mesa, comanda)`: fills `interior_mesa` (an empty list until the answer).
- * - `solicitar_abertura_comanda(comanda)`: the tab-opening request under its overlay; resolves
- *   true only when the server answered `codigo` 200, after showing the alert of any other outcome.
+ * - `solicitar_abertura_comanda(comanda, vigente?)`: the tab-opening request under an overlay of
+ *   its own, which no download touches; resolves true only when the server answered `codigo`
+ *   200, after showing the alert of any other outcome. Once `vigente()` is false (the asking
+ *   dialog or screen is gone) the answer shows nothing and resolves false.
  * - `enviar_observacao_comanda(comanda, obs)`: fire and forget.
  * - `alertar(titulo, texto, botao?)`: shows an alert and returns at once.
  * - `confirmar(titulo, texto)`: a "Não"/"Sim" alert; true for "Sim".
@@ -175,6 +177,11 @@ export class GlobalService {
     (texto, duracao_ms) => this.loadingController.create({ message: texto, duration: duracao_ms }),
     (s) => (this.loading = s),
   );
+  /** The tab-opening request's own overlay (the download's `remove_loading` never closes it). */
+  private readonly carregamentoAbertura = new CarregamentoUnico(
+    (texto, duracao_ms) => this.loadingController.create({ message: texto, duration: duracao_ms }),
+    () => undefined,
+  );
   private readonly sincronizador = new Sincronizador(this, {
     ligacao: this.ligacao,
     armazenamento: this.armazenamento,
@@ -248,8 +255,7 @@ export class GlobalService {
   alertar(titulo: string, texto: string, botao = 'OK'): void {
     // An alert presented while the loading overlay is still leaving would leave the screen
     // hidden from screen readers, so it waits for the overlay to go.
-    this.carregamento
-      .aguardarSaida()
+    this.aguardarSobreposicoes()
       .then(() =>
         this.alertController.create({
           header: titulo,
@@ -264,7 +270,7 @@ export class GlobalService {
 
   async confirmar(titulo: string, texto: string): Promise<boolean> {
     try {
-      await this.carregamento.aguardarSaida();
+      await this.aguardarSobreposicoes();
       const alerta = await this.alertController.create({
         header: titulo,
         message: texto,
@@ -281,6 +287,14 @@ export class GlobalService {
       this.relatar(erro);
       return false;
     }
+  }
+
+  /** Resolves once every loading overlay being closed has gone. */
+  private aguardarSobreposicoes(): Promise<unknown> {
+    return Promise.all([
+      this.carregamento.aguardarSaida(),
+      this.carregamentoAbertura.aguardarSaida(),
+    ]);
   }
 
   mostrar_loading(texto: string, duracao_ms: number): Promise<void> {
@@ -397,14 +411,17 @@ export class GlobalService {
     );
   }
 
-  solicitar_abertura_comanda(comanda: string): Promise<boolean> {
+  solicitar_abertura_comanda(comanda: string, vigente?: () => boolean): Promise<boolean> {
+    const sobreposicao = this.carregamentoAbertura;
     return solicitarAberturaComanda(
       {
         ligacao: this.ligacao,
         estado: this,
-        mostrar_loading: (texto, ms) => this.mostrar_loading(texto, ms),
-        remove_loading: () => this.remove_loading(),
+        mostrar_loading: (texto, ms) =>
+          sobreposicao.mostrar(texto, ms).catch((erro: unknown) => this.relatar(erro)),
+        remove_loading: () => sobreposicao.remover(),
         alertar: (titulo, texto) => this.alertar(titulo, texto),
+        vigente,
       },
       comanda,
     );
