@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -21,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, closeCircle } from 'ionicons/icons';
 
 import { GlobalService } from '../../services/global.service';
+import { DialogoAberto, abrirDialogo } from '../dialogo';
 import { decidir_quantidade } from './limpeza-quantidade';
 
 export interface ParametrosQuantidade {
@@ -35,20 +29,15 @@ export interface ResultadoQuantidade {
 }
 
 /** Asks for one quantity; undefined when the waiter cancels. */
-export async function abrirQuantidade(
+export function abrirQuantidade(
   modalCtrl: ModalController,
   params: ParametrosQuantidade = {},
 ): Promise<ResultadoQuantidade | undefined> {
-  const modal = await modalCtrl.create({
+  return abrirDialogo(modalCtrl, {
     component: QuantidadePage,
     componentProps: { ...params },
-    animated: false,
-    keyboardClose: false,
-    cssClass: 'modal-transparente',
+    transparente: true,
   });
-  await modal.present();
-  const { data } = await modal.onWillDismiss<ResultadoQuantidade>();
-  return data ?? undefined;
 }
 
 /** The keys for the common whole quantities. */
@@ -71,9 +60,9 @@ const TECLAS = Array.from({ length: 15 }, (_, i) => i + 1);
   templateUrl: './quantidade.page.html',
   styleUrl: './quantidade.page.scss',
 })
-export class QuantidadePage implements OnInit, OnDestroy {
+export class QuantidadePage implements OnInit {
   private readonly global = inject(GlobalService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogo = new DialogoAberto(inject(ModalController));
   private readonly platform = inject(Platform);
 
   readonly titulo = input<string | null | undefined>(undefined);
@@ -92,11 +81,6 @@ export class QuantidadePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.decimais = Boolean(this.virgula());
-  }
-
-  ngOnDestroy(): void {
-    // Back must stay dead on whatever is shown once this dialog has gone.
-    this.global.botao_voltar();
   }
 
   ret_titulo(): string {
@@ -135,8 +119,8 @@ export class QuantidadePage implements OnInit, OnDestroy {
     this.fechar(undefined, 'cancel');
   }
 
-  /** Shown through its own route there is no dialog to dismiss; nothing then happens. */
+  /** Only the first closing counts; a key tapped while it closes changes nothing. */
   private fechar(resultado: ResultadoQuantidade | undefined, papel: string): void {
-    this.modalCtrl.dismiss(resultado, papel).catch(() => undefined);
+    void this.dialogo.fechar(resultado, papel);
   }
 }
