@@ -33,6 +33,8 @@ export interface DependenciasConta {
   enviar_pedidos_pendentes(): unknown;
   /** Leaves the screen for where the destination belongs. */
   navegar_retorno(): void;
+  /** False once the screen was left while the question was open: the answer changes nothing. */
+  vigente?(): boolean;
 }
 
 /**
@@ -41,6 +43,9 @@ export interface DependenciasConta {
  */
 export async function btn_conta(d: DependenciasConta, conta: Conta | null): Promise<boolean> {
   if (conta === null || !(await d.confirmar('Atenção', texto_conta(conta)))) {
+    return false;
+  }
+  if (d.vigente && !d.vigente()) {
     return false;
   }
   d.enfileirar_impressao(conta);

@@ -15,7 +15,7 @@ import {
 } from './cenarios-teste';
 import { RotaProdutos } from './destino';
 import { copiaProfunda } from './item-pedido';
-import { ProdutosModelo } from './produtos.modelo';
+import { ProdutosModelo, REPOUSO_LANCAR_MS } from './produtos.modelo';
 
 const ADICIONADO = 'Produto Adicionado';
 
@@ -322,6 +322,7 @@ describe('sending the order', () => {
     await Promise.all([primeiro, segundo]);
     expect(global.q.map((i) => i.codigo)).toEqual([CALABRESA, MUSSARELA]);
 
+    global.agora += REPOUSO_LANCAR_MS;
     await Promise.all([modelo.lancar_enviar(false), modelo.lancar_enviar(false)]);
     expect(global.fila).toHaveLength(1);
     expect(global.fila[0].produtos).toHaveLength(2);
