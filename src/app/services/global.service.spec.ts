@@ -304,6 +304,29 @@ describe('GlobalService', () => {
     });
   });
 
+  describe('a choice', () => {
+    it.each([
+      ['Imprimir', 'Imprimir'],
+      ['backdrop', null],
+      [undefined, null],
+    ])(
+      'with the buttons "Pedido" and "Imprimir", a dismissal with role %j gives %j',
+      async (role, escolha) => {
+        const { g, alertController, alerta } = montar();
+        alerta.onDidDismiss.mockResolvedValue({ role });
+        expect(await g.escolher('Selecione', ['Pedido', 'Imprimir'])).toBe(escolha);
+        expect(alertController.create).toHaveBeenCalledWith({
+          header: 'Selecione',
+          backdropDismiss: false,
+          buttons: [
+            { text: 'Pedido', role: 'Pedido' },
+            { text: 'Imprimir', role: 'Imprimir' },
+          ],
+        });
+      },
+    );
+  });
+
   describe('the battery monitor', () => {
     it('does nothing in development mode', () => {
       const { g, aparelho } = montar(false);

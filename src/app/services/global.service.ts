@@ -27,6 +27,8 @@
  * - `enviar_observacao_comanda(comanda, obs)`: fire and forget.
  * - `alertar(titulo, texto, botao?)`: shows an alert and returns at once.
  * - `confirmar(titulo, texto)`: a "Não"/"Sim" alert; true for "Sim".
+ * - `escolher(cabecalho, opcoes)`: an alert with one button per choice; resolves with the text
+ *   of the button tapped, or null. Like every alert here, a tap beside it does not close it.
  * - `mostrar_loading(texto, ms)` / `remove_loading()`: the one overlay shown by this object.
  * - `grava_debug(q)`: stores the order in progress under "debug".
  * - `armazenamento.ler(chave)` / `armazenamento.gravar(chave, valor)`: the device store.
@@ -286,6 +288,23 @@ export class GlobalService {
     } catch (erro) {
       this.relatar(erro);
       return false;
+    }
+  }
+
+  async escolher(cabecalho: string, opcoes: readonly string[]): Promise<string | null> {
+    try {
+      await this.aguardarSobreposicoes();
+      const alerta = await this.alertController.create({
+        header: cabecalho,
+        backdropDismiss: false,
+        buttons: opcoes.map((texto) => ({ text: texto, role: texto })),
+      });
+      await alerta.present();
+      const { role } = await alerta.onDidDismiss();
+      return typeof role === 'string' && opcoes.includes(role) ? role : null;
+    } catch (erro) {
+      this.relatar(erro);
+      return null;
     }
   }
 
