@@ -1,6 +1,6 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 
-import { DialogoAberto, abrirDialogo } from './dialogo';
+import { DialogoAberto, abrirDialogo, devolverTelaAosLeitores } from './dialogo';
 
 class UmDialogo {}
 
@@ -82,5 +82,47 @@ describe('DialogoAberto', () => {
     liberar();
     await primeira;
     expect(await dialogo.acao(() => 'terceira')).toBe('terceira');
+  });
+});
+
+describe('devolverTelaAosLeitores', () => {
+  function documento(
+    ...sobreposicoes: { tag: string; presented: boolean; saida?: Promise<unknown> }[]
+  ) {
+    const doc = document.implementation.createHTMLDocument('');
+    const saida = doc.createElement('ion-router-outlet');
+    saida.setAttribute('aria-hidden', 'true');
+    doc.body.append(saida);
+    for (const s of sobreposicoes) {
+      const el = doc.createElement(s.tag) as HTMLElement & {
+        presented: boolean;
+        onDidDismiss(): Promise<unknown>;
+      };
+      el.presented = s.presented;
+      el.onDidDismiss = () => s.saida ?? Promise.resolve();
+      doc.body.append(el);
+    }
+    return { doc, saida };
+  }
+
+  it('shows the screen again once an alert still leaving has gone', async () => {
+    let saiu!: () => void;
+    const saida = new Promise<void>((r) => (saiu = r));
+    const { doc, saida: outlet } = documento({ tag: 'ion-alert', presented: false, saida });
+    const devolvida = devolverTelaAosLeitores(doc);
+    await Promise.resolve();
+    expect(outlet.getAttribute('aria-hidden')).toBe('true');
+    saiu();
+    await devolvida;
+    expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it('keeps it hidden while another dialog is up, toasts aside', async () => {
+    const { doc, saida } = documento(
+      { tag: 'ion-modal', presented: true },
+      { tag: 'ion-toast', presented: true },
+    );
+    await devolverTelaAosLeitores(doc);
+    expect(saida.getAttribute('aria-hidden')).toBe('true');
   });
 });

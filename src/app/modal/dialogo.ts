@@ -12,6 +12,8 @@
  * - `transparente`: the dialog's cards float over the dimmed screen (`modal-transparente`);
  *   otherwise the dialog is an opaque page.
  * It resolves with the dialog's dismissal data, or undefined when it was closed without any.
+ * Once the dialog is gone, the screen is handed back to screen readers if nothing else is up
+ * (`devolverTelaAosLeitores`).
  *
  * Closing (`DialogoAberto`), held by each dialog page: `acao` runs a control's action through
  * the dialog's guard, and `fechar` dismisses the dialog once. From the first `fechar` on, every
@@ -49,8 +51,35 @@ export async function abrirDialogo<R>(
     cssClass: abertura.transparente ? CLASSE_TRANSPARENTE : undefined,
   });
   await modal.present();
+  void modal.onDidDismiss?.().then(() => devolverTelaAosLeitores());
   const { data } = await modal.onWillDismiss<R>();
   return data ?? undefined;
+}
+
+/** The overlays that hide the screen from screen readers while they are up (toasts do not). */
+const SOBREPOSICOES = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+interface ElementoSobreposicao extends HTMLElement {
+  presented?: boolean;
+  onDidDismiss?(): Promise<unknown>;
+}
+
+/**
+ * Ionic hides the screen (`aria-hidden` on the outlet) while an overlay is up and shows it again
+ * when the last one closes; but an overlay that closes while another is still leaving (the
+ * waiter taps "OK" on an alert over a dialog, then at once closes the dialog) is not the last,
+ * and the one leaving had already looked: the screen stays hidden from screen readers. Once
+ * every overlay still leaving has gone and none is up, the screen is shown again.
+ */
+export async function devolverTelaAosLeitores(doc: Document = document): Promise<void> {
+  const sobreposicoes = () => Array.from(doc.querySelectorAll<ElementoSobreposicao>(SOBREPOSICOES));
+  const saindo = sobreposicoes().filter(
+    (el) => el.presented === false && !el.classList.contains('overlay-hidden'),
+  );
+  await Promise.all(saindo.map((el) => el.onDidDismiss?.().catch(() => undefined)));
+  if (!sobreposicoes().some((el) => el.presented === true)) {
+    doc.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+  }
 }
 
 export class DialogoAberto {
