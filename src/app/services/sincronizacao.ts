@@ -293,7 +293,7 @@ export class Sincronizador {
         envelope,
         TEMPO_IMPRESSAO_MS,
       );
-      if (removerConfirmados(e.fechar, resposta?.f_ok)) {
+      if (removerConfirmados(e.fechar, resposta?.f_ok, e.carga.config)) {
         void this.filas.gravarImpressoes();
       }
     } catch {

@@ -152,11 +152,21 @@ export class PedidoPage implements OnInit {
   }
 
   ret_produtos(): LinhaPedido[] {
-    return ret_produtos(this.interior, this.filtro_comanda, this.filtro_nome);
+    return ret_produtos(
+      this.interior,
+      this.filtro_comanda,
+      this.filtro_nome,
+      this.global.carga.config,
+    );
   }
 
   ret_valor(): number {
-    return ret_valor(this.interior, this.filtro_comanda, this.filtro_nome);
+    return ret_valor(
+      this.interior,
+      this.filtro_comanda,
+      this.filtro_nome,
+      this.global.carga.config,
+    );
   }
 
   visivel(linha: LinhaPedido): boolean {

@@ -220,6 +220,7 @@ export class ProdutosPage implements OnInit, DoCheck, OnDestroy {
       this.g.carga.comandas,
       this.m?.observacao_criada_comanda ?? null,
       abreviar,
+      this.config,
     );
   }
 
