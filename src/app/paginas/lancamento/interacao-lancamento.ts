@@ -40,7 +40,10 @@ export interface EstadoLancamento {
   carga: Carga;
   q: readonly DestinoItem[];
   comandas_atuais: Comanda[];
+  /** The note of the tab being opened; the items of that tab carry it. */
   observacao_comanda_atual: string | null;
+  /** The people count asked when a table was opened; it belongs to that opening. */
+  quantidade_pessoas_na_mesa: number;
   /** Mirror of the configuration's `cmd_cliente`: new tabs are linked to a customer. */
   cmd_cliente: boolean;
   user_logado: Usuario | null;

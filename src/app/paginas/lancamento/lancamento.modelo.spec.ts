@@ -32,6 +32,7 @@ class EstadoFalso implements EstadoLancamento {
   q: DestinoItem[] = [];
   comandas_atuais: Comanda[] = [];
   observacao_comanda_atual: string | null = null;
+  quantidade_pessoas_na_mesa = 0;
   cmd_cliente = false;
   user_logado = { codigo: 1, usuario: 'ANA', acessos: [] };
   direitos = ['MESA', 'CMD'];
@@ -372,5 +373,78 @@ describe('an answer that arrives after the waiter left the screen changes nothin
     expect(t.garcom.rotas).toEqual([]);
     expect(t.estado.comandas_atuais).toEqual([]);
     expect(t.estado.impressoes).toEqual([]);
+  });
+});
+
+describe('the people count and the tab note belong to the destination that set them', () => {
+  /** An earlier opening left a count of 4 and another tab's note behind. */
+  function depois(mesa: string, config: ConfigServidor = {}) {
+    const t = tela(mesa, config, (e) => (e.quantidade_pessoas_na_mesa = 4));
+    t.estado.observacao_comanda_atual = 'da outra';
+    t.garcom.confirmacao = false;
+    return t;
+  }
+
+  it.each<[string, string, (m: LancamentoModelo) => Promise<void>, number, string, unknown[]]>([
+    ['a card on the screen of no table', '-1', (m) => m.abre_comanda({ comanda: '33' }), 0, '', []],
+    ['the keypad', '-1', (m) => m.modal_mesa_comanda(), 0, '', []],
+    [
+      'a new tab with its note',
+      '-1',
+      (m) => (
+        (m.nome_ou_comanda = '21'),
+        (m.obs_comanda = 'sem gelo'),
+        m.btn_novo_nome_ou_comanda()
+      ),
+      0,
+      'sem gelo',
+      [['21', 'sem gelo']],
+    ],
+    [
+      'a card of the table the count was asked for',
+      '4',
+      (m) => m.abre_comanda({ comanda: '15' }),
+      4,
+      '',
+      [],
+    ],
+    ['the table’s own account', '4', (m) => m.abre_produtos(), 4, '', []],
+  ])('%s', async (_, mesa, acao, pessoas, nota, postadas) => {
+    const t = depois(mesa);
+    await acao(t.modelo);
+    expect(t.garcom.rotas).toHaveLength(1);
+    expect(t.estado.quantidade_pessoas_na_mesa).toBe(pessoas);
+    expect(t.estado.observacao_comanda_atual).toBe(nota);
+    expect(t.estado.notas).toEqual(postadas);
+  });
+
+  it.each<[string, string, string]>([
+    ['a blocked tab', '-1', '012'],
+    ['a transfer declined', '5', '15'],
+  ])(
+    'after %s with a note, the next card opens without it and nothing was posted',
+    async (_, mesa, entrada) => {
+      const t = depois(mesa);
+      t.estado.observacao_comanda_atual = '';
+      t.modelo.nome_ou_comanda = entrada;
+      t.modelo.obs_comanda = 'só desta';
+      await t.modelo.btn_novo_nome_ou_comanda();
+      expect(t.garcom.rotas).toEqual([]);
+      expect(t.estado.observacao_comanda_atual).toBe('');
+      await t.modelo.abre_comanda({ comanda: '33' });
+      expect(t.estado.observacao_comanda_atual).toBe('');
+      expect(t.estado.notas).toEqual([]);
+    },
+  );
+
+  it('a transfer accepted opens the tab with its note, posted for it', async () => {
+    const t = depois('5');
+    t.garcom.confirmacao = true;
+    t.modelo.nome_ou_comanda = '15';
+    t.modelo.obs_comanda = 'mudou de mesa';
+    await t.modelo.btn_novo_nome_ou_comanda();
+    expect(t.garcom.rotas.map(([rota]) => rota)).toEqual([['/produtos', '5', '15', '0']]);
+    expect(t.estado.observacao_comanda_atual).toBe('mudou de mesa');
+    expect(t.estado.notas).toEqual([['15', 'mudou de mesa']]);
   });
 });

@@ -4,6 +4,11 @@
  * entry confirmed with its checks, the entrance-control request, the customer step, create or
  * open, the transfer question, the tab note), the long-press choice and the search keypad.
  *
+ * The state a destination carries is that destination's own: the tab note is taken only for a
+ * tab that passed its checks and is being opened (and posted for it only then), every other
+ * way out clears it; the people count asked when a table was opened stays with that table,
+ * and any destination opened from the screen of no table or through the keypad clears it.
+ *
  * Every operation that asks the waiter, sends a request or leaves runs through the screen's
  * guard (`guarda`): one at a time, none once the screen is being left, and an answer that
  * arrives after the waiter left (a late entrance-control answer, a transfer confirmed on
@@ -293,7 +298,6 @@ export class LancamentoModelo {
       this.garcom.alertar(TITULO_VAZIO, TEXTO_VAZIO);
       return;
     }
-    this.estado.observacao_comanda_atual = obs;
     if (decisao.tipo === 'bloqueada') {
       this.garcom.alertar(
         titulo_bloqueada(this.palavra, decisao.comanda),
@@ -301,23 +305,28 @@ export class LancamentoModelo {
       );
       return;
     }
-    if (obs.trim() !== '') {
-      this.estado.enviar_observacao_comanda(decisao.comanda, obs);
-    }
     if (decisao.tipo === 'transferir') {
       const sim = await this.garcom.confirmar(
         '',
         pergunta_transferencia(this.palavra, decisao.comanda, decisao.mesa),
       );
       if (sim && vez.vigente) {
-        this.sair_para_produtos(decisao.comanda, decisao.codigo_cliente);
+        this.abre_com_nota(decisao.comanda, decisao.codigo_cliente, obs);
       }
       return;
     }
     if (decisao.nova) {
       this.estado.comandas_atuais.push(decisao.nova);
     }
-    this.sair_para_produtos(decisao.comanda, decisao.codigo_cliente);
+    this.abre_com_nota(decisao.comanda, decisao.codigo_cliente, obs);
+  }
+
+  /** The tab passed its checks and is opened: its note goes with it, and to the server. */
+  private abre_com_nota(comanda: string, codigo_cliente: Codigo, obs: string): void {
+    if (obs.trim() !== '') {
+      this.estado.enviar_observacao_comanda(comanda, obs);
+    }
+    this.sair_para_produtos(comanda, codigo_cliente, obs);
   }
 
   /** The barcode button: the digits read fill the entry, which is then confirmed. */
@@ -365,12 +374,26 @@ export class LancamentoModelo {
     return this.guarda.executar(async (vez) => {
       const rota = rota_preabertura(await this.garcom.preabertura({ mesa: false }));
       if (rota && vez.vigente) {
+        this.estado.observacao_comanda_atual = '';
+        this.estado.quantidade_pessoas_na_mesa = 0;
         this.sair_para(rota, 'frente');
       }
     });
   }
 
-  private sair_para_produtos(comanda_nome?: string | null, codigo_cliente: Codigo | null = 0) {
+  /**
+   * The order entry screen of a destination of this screen, with the note of the tab opened
+   * (none for any other way in). A table's people count stays for its own tabs and names.
+   */
+  private sair_para_produtos(
+    comanda_nome?: string | null,
+    codigo_cliente: Codigo | null = 0,
+    nota = '',
+  ): void {
+    this.estado.observacao_comanda_atual = nota;
+    if (this.tela_sem_mesa) {
+      this.estado.quantidade_pessoas_na_mesa = 0;
+    }
     this.sair_para(rota_produtos(this.mesa, comanda_nome, codigo_cliente), 'frente');
   }
 

@@ -68,6 +68,7 @@ function abrir(c: Cenario = {}) {
     a_lancar_prod: [] as unknown[],
     q: [{ codigo: 9 }] as Record<string, unknown>[],
     quantidade_pessoas_na_mesa: 3,
+    observacao_comanda_atual: 'da comanda anterior' as string | null,
     pagina: 'home',
     ret_permissao_usuario: (onde: string) => (c.direitos ?? ['MESA', 'CMD']).includes(onde),
     alertar: vi.fn(),
@@ -231,6 +232,7 @@ describe('MesasPage', () => {
       await tocar(8);
       expect(global.q).toEqual([]);
       expect(global.quantidade_pessoas_na_mesa).toBe(0);
+      expect(global.observacao_comanda_atual).toBe('');
       expect(nav.navigateForward).toHaveBeenCalledWith(['/produtos', '8']);
     });
 
@@ -389,7 +391,9 @@ describe('MesasPage', () => {
       expect(abertos[0].componentProps).toEqual({ mesa: true });
       expect(nav.navigateForward).toHaveBeenCalledWith(rota);
       expect(global.q).toHaveLength(1);
-      expect(global.quantidade_pessoas_na_mesa).toBe(3);
+      // Opened without asking: neither an earlier table's count nor another tab's note.
+      expect(global.quantidade_pessoas_na_mesa).toBe(0);
+      expect(global.observacao_comanda_atual).toBe('');
     });
 
     it('stays when the keypad names nothing', async () => {

@@ -178,6 +178,7 @@ export class MesasPage implements OnInit {
       }
     }
     this.g.q.length = 0;
+    this.g.observacao_comanda_atual = '';
     this.sair_para(rota_mesa(i, config));
   }
 
@@ -217,6 +218,9 @@ export class MesasPage implements OnInit {
     return this.guarda.executar(async (vez) => {
       const rota = rota_preabertura(await abrirPreabertura(this.modalCtrl, { mesa: true }));
       if (rota && vez.vigente) {
+        // A destination opened without asking: no people count nor note of an earlier one.
+        this.g.quantidade_pessoas_na_mesa = 0;
+        this.g.observacao_comanda_atual = '';
         this.sair_para(rota);
       }
     });

@@ -289,6 +289,7 @@ describe('sending the order', () => {
     await modelo.lancar_enviar(true);
     expect(global.fila).toHaveLength(1);
     expect(global.fila[0]).toMatchObject({ mesa: '3', qnt_pessoas: 4 });
+    expect(global.quantidade_pessoas_na_mesa).toBe(0);
     expect(global.debug).toEqual([[item]]);
     expect(global.debug[0][0]).not.toBe(item);
     expect(global.ciclos).toEqual([[false, false, false, false]]);

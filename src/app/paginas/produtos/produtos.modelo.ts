@@ -361,6 +361,8 @@ export class ProdutosModelo extends EdicaoItens {
       this.config,
     );
     this.global.enfileirar_pedido(pedido);
+    // The people count belonged to the opening whose order this was.
+    this.global.quantidade_pessoas_na_mesa = 0;
     this.global.enviar_pedidos_pendentes(false, false, false, false);
     this.global.comandas_atuais = [];
   }
