@@ -225,6 +225,16 @@ describe('opening the tab screen', () => {
     expect(g.pagina).toBe('mesas');
   });
 
+  it('opens when brought back after a new login, without repeating its opening steps', async () => {
+    const { g, page, nav } = await montar({ ajustar: (g) => (g.user_logado = null) });
+    g.user_logado = ANA;
+    page.ionViewWillEnter();
+    expect(g.pagina).toBe('lancamento');
+    page.ionViewWillEnter();
+    expect(g.timers).toHaveBeenCalledTimes(1);
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       'a user with only the table right goes to the tables',

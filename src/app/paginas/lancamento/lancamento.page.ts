@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -58,7 +58,7 @@ interface CampoTexto {
   templateUrl: './lancamento.page.html',
   styleUrl: './lancamento.page.scss',
 })
-export class LancamentoPage implements OnInit, OnDestroy {
+export class LancamentoPage implements OnDestroy {
   readonly g = inject(GlobalService);
   private readonly aparelho = inject(AparelhoService);
   private readonly modalCtrl = inject(ModalController);
@@ -67,14 +67,30 @@ export class LancamentoPage implements OnInit, OnDestroy {
 
   readonly cor_nome = cor_nome;
   readonly m = new LancamentoModelo(this.g, this.garcom());
+  /** The entry check has passed: the opening steps are not repeated when it comes back. */
+  private aberta = false;
 
   constructor() {
     addIcons({ barcodeOutline, checkmark, close, search });
   }
 
-  ngOnInit(): void {
+  /**
+   * Until the entry check has passed, the opening steps run each time the screen comes into
+   * view: a screen that sent the waiter home (a restart on it) may be brought back by the next
+   * login without being created again. Each time, the note is emptied and taps count again.
+   */
+  ionViewWillEnter(): void {
+    if (!this.aberta) {
+      this.aberta = this.abrir_tela();
+    }
+    if (this.aberta) {
+      this.m.entrar();
+    }
+  }
+
+  private abrir_tela(): boolean {
     if (!this.m.abrir(this.route.snapshot.paramMap.get('mesa'))) {
-      return;
+      return false;
     }
     this.g.timers();
     this.g.botao_voltar();
@@ -83,10 +99,7 @@ export class LancamentoPage implements OnInit, OnDestroy {
     if (!this.aparelho.ehDispositivo()) {
       void this.g.enviar_pedidos_pendentes(false, false, false, false);
     }
-  }
-
-  ionViewWillEnter(): void {
-    this.m.entrar();
+    return true;
   }
 
   ionViewWillLeave(): void {

@@ -112,6 +112,8 @@ function abrir(c: Cenario = {}) {
   });
   const fixture = TestBed.createComponent(MesasPage);
   fixture.detectChanges();
+  fixture.componentInstance.ionViewWillEnter();
+  fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   const celulas = () => Array.from(el.querySelectorAll<HTMLButtonElement>('button.mesa'));
   const celula = (posicao: number) => celulas()[posicao - 1];
@@ -152,6 +154,17 @@ describe('MesasPage', () => {
       expect(global.timers).not.toHaveBeenCalled();
       expect(global.pagina).toBe('home');
       expect(celulas()).toHaveLength(0);
+    });
+
+    it('opens when brought back after a new login, without repeating its opening steps', () => {
+      const { global, fixture, celulas } = abrir({ logado: false });
+      global.user_logado = { codigo: 1, usuario: 'ANA' };
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(celulas()).toHaveLength(8);
+      expect(global.pagina).toBe('mesas');
+      fixture.componentInstance.ionViewWillEnter();
+      expect(global.timers).toHaveBeenCalledTimes(1);
     });
 
     it.each([

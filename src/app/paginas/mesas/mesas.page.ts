@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -67,7 +67,7 @@ const TEMPO_REFRESH_MS = 2000;
   templateUrl: './mesas.page.html',
   styleUrl: './mesas.page.scss',
 })
-export class MesasPage implements OnInit {
+export class MesasPage {
   readonly g = inject(GlobalService);
   private readonly aparelho = inject(AparelhoService);
   private readonly modalCtrl = inject(ModalController);
@@ -83,7 +83,19 @@ export class MesasPage implements OnInit {
     addIcons({ search });
   }
 
-  ngOnInit(): void {
+  /**
+   * The opening steps run when the screen comes into view until its entry check has passed:
+   * a screen that sent the waiter home (a restart on it) may be brought back by the next login
+   * without being created again, and must open then.
+   */
+  ionViewWillEnter(): void {
+    if (!this.liberada) {
+      this.abrir_tela();
+    }
+    this.guarda.reabrir();
+  }
+
+  private abrir_tela(): void {
     const entrada = entrada_mesas(
       this.g.user_logado !== null,
       this.g.ret_permissao_usuario('MESA'),
@@ -106,11 +118,6 @@ export class MesasPage implements OnInit {
     this.g.timers();
     this.g.pagina = 'mesas';
     this.g.ret_grade_mesas();
-  }
-
-  /** A screen brought back from the stack takes taps again. */
-  ionViewWillEnter(): void {
-    this.guarda.reabrir();
   }
 
   ionViewWillLeave(): void {

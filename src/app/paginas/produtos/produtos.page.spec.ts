@@ -159,6 +159,8 @@ function abrir(c: Cenario = {}) {
   });
   const fixture = TestBed.createComponent(ProdutosPage);
   fixture.detectChanges();
+  fixture.componentInstance.ionViewWillEnter();
+  fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   const esperar = async () => {
     for (let i = 0; i < 3; i++) {
@@ -232,6 +234,19 @@ describe('ProdutosPage', () => {
       expect(global.ciclos).toEqual([]);
       expect(page.m).toBeNull();
       expect(el.querySelector('ion-content')).toBeNull();
+    });
+
+    it('opens when brought back after a new login, without repeating its opening steps', () => {
+      const { global, page, fixture, el } = abrir({ logado: false });
+      global.user_logado = { codigo: 1, usuario: 'ANA' };
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(page.m).not.toBeNull();
+      expect(el.querySelector('ion-content')).not.toBeNull();
+      const modelo = page.m;
+      page.ionViewWillEnter();
+      expect(page.m).toBe(modelo);
+      expect(global.voltar).toBe(1);
     });
 
     it.each([

@@ -6,7 +6,6 @@ import {
   ErrorHandler,
   HostListener,
   OnDestroy,
-  OnInit,
   inject,
   viewChild,
 } from '@angular/core';
@@ -101,7 +100,7 @@ const FOLGA_LINHAS = 8;
   templateUrl: './produtos.page.html',
   styleUrl: './produtos.page.scss',
 })
-export class ProdutosPage implements OnInit, DoCheck, OnDestroy {
+export class ProdutosPage implements DoCheck, OnDestroy {
   readonly g = inject(GlobalService);
   private readonly aparelho = inject(AparelhoService);
   private readonly route = inject(ActivatedRoute);
@@ -132,7 +131,19 @@ export class ProdutosPage implements OnInit, DoCheck, OnDestroy {
     });
   }
 
-  ngOnInit(): void {
+  /**
+   * The opening steps run when the screen comes into view until they have passed once: a
+   * screen that sent the waiter home (a restart on it) may be brought back by the next login
+   * without being created again, and must open then. A screen brought back takes taps again.
+   */
+  ionViewWillEnter(): void {
+    if (this.m === null) {
+      this.abrir_tela();
+    }
+    this.m?.guarda.reabrir();
+  }
+
+  private abrir_tela(): void {
     if (this.g.user_logado === null) {
       void this.navCtrl.navigateRoot('/home');
       return;
@@ -158,11 +169,6 @@ export class ProdutosPage implements OnInit, DoCheck, OnDestroy {
   /** The rodizio status follows the server's counts and the order on every refresh. */
   ngDoCheck(): void {
     this.m?.verifica_se_tem_rodizio();
-  }
-
-  /** A screen brought back from the stack takes taps again. */
-  ionViewWillEnter(): void {
-    this.m?.guarda.reabrir();
   }
 
   /** Whatever this visit still waits for changes nothing once the screen is left. */
