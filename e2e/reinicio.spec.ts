@@ -6,38 +6,10 @@
  * "padrao": table 1 is free and empty (opening it asks the people count), table 3 is open;
  * tab 102 belongs to no table and has no note; tab 55 does not exist.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test, type Demo } from './fixtures';
-
-type Registro = Record<string, unknown>;
-
-function alerta(page: Page): Locator {
-  return page.locator('ion-alert').last();
-}
-
-function dialogo(page: Page): Locator {
-  return page.locator('ion-modal').last();
-}
-
-function tela(page: Page, seletor: string): Locator {
-  return page.locator(seletor + ':not(.ion-page-hidden)');
-}
-
-function botao(area: Locator, nome: string): Locator {
-  return area.getByRole('button', { name: nome, exact: true });
-}
-
-async function entrar(page: Page, usuario: string, senha: string): Promise<void> {
-  const inicio = tela(page, 'app-home');
-  await expect(inicio.locator('ion-select-option')).not.toHaveCount(0);
-  await inicio.locator('ion-select').click();
-  await alerta(page).getByRole('radio', { name: usuario }).click();
-  await alerta(page).getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await inicio.getByLabel('Senha', { exact: true }).fill(senha);
-  await inicio.getByText('ACESSAR').click();
-}
+import { type Registro, botao, dialogo, entrar, pedidosRecebidos, tela } from './garcom';
 
 /** Reloads the app where it is: nobody is logged in any more, so it lands on the start screen. */
 async function reiniciar(page: Page): Promise<void> {
@@ -55,16 +27,10 @@ async function pedirCoca(page: Page): Promise<void> {
   await botao(produtos, 'Enviar').click();
 }
 
-async function pedidos(demo: Demo): Promise<Registro[]> {
-  return (await demo.recebidos()).pedidos.flatMap(
-    (c) => (c['pedidos'] as Registro[] | undefined) ?? [],
-  );
-}
-
 /** Waits for n orders and gives each without its items' clock and its id. */
 async function esperarPedidos(demo: Demo, n: number): Promise<Registro[]> {
-  await expect.poll(async () => (await pedidos(demo)).length).toBe(n);
-  return (await pedidos(demo)).map((p) => {
+  await expect.poll(async () => (await pedidosRecebidos(demo)).length).toBe(n);
+  return (await pedidosRecebidos(demo)).map((p) => {
     const semId: Registro = { ...p };
     delete semId['id_pedido'];
     semId['produtos'] = (p['produtos'] as Registro[]).map((item) => {

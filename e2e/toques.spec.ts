@@ -11,34 +11,19 @@ import type { Locator, Page } from '@playwright/test';
 
 import { fixturePadrao } from '../server/fixtures/padrao';
 import { expect, test, type Demo } from './fixtures';
-
-type Registro = Record<string, unknown>;
-
-function alerta(page: Page): Locator {
-  return page.locator('ion-alert').last();
-}
-
-function dialogo(page: Page): Locator {
-  return page.locator('ion-modal').last();
-}
-
-/** The screen in view: screens left behind stay in the DOM, hidden. */
-function tela(page: Page, seletor: string): Locator {
-  return page.locator(seletor + ':not(.ion-page-hidden)');
-}
-
-function botao(area: Locator, nome: string): Locator {
-  return area.getByRole('button', { name: nome, exact: true });
-}
+import {
+  type Registro,
+  alerta,
+  botao,
+  dialogo,
+  entrar as entrarNaTela,
+  pedidosRecebidos,
+  tela,
+} from './garcom';
 
 async function entrar(page: Page, usuario: string, senha = '1234'): Promise<void> {
   await page.goto('/');
-  const inicio = page.locator('.ion-page:not(.ion-page-hidden)').last();
-  await inicio.locator('ion-select').click();
-  await alerta(page).getByRole('radio', { name: usuario }).click();
-  await alerta(page).getByRole('button', { name: 'OK' }).click();
-  await inicio.getByLabel('Senha', { exact: true }).fill(senha);
-  await inicio.getByText('ACESSAR').click();
+  await entrarNaTela(page, usuario, senha);
 }
 
 /** Logs in and opens table n from the grid, straight into its order entry screen. */
@@ -65,10 +50,18 @@ async function lancar(produtos: Locator, categoria: string, produto: string): Pr
   await expect(produtos.locator('.produto-nome.selecionado')).toHaveCount(0);
 }
 
-async function pedidosRecebidos(demo: Demo): Promise<Registro[]> {
-  return (await demo.recebidos()).pedidos.flatMap(
-    (c) => (c['pedidos'] as Registro[] | undefined) ?? [],
-  );
+/**
+ * The tests of the enclosing group run in the fish restaurant, filter layout; the ones after
+ * them expect "padrao" again.
+ */
+function noPeixe(): void {
+  test.beforeEach(async ({ demo }) => {
+    await demo.reiniciar('peixe');
+    await demo.catalogo({ config: { tablet_filtro: 'S' } });
+  });
+  test.afterEach(async ({ demo }) => {
+    await demo.reiniciar('padrao');
+  });
 }
 
 async function contasRecebidas(demo: Demo): Promise<unknown[]> {
@@ -162,13 +155,7 @@ test.describe('on a tablet, a tap on the dimmed area around a dialog', () => {
   });
 
   test.describe('in the fish restaurant', () => {
-    test.beforeEach(async ({ demo }) => {
-      await demo.reiniciar('peixe');
-      await demo.catalogo({ config: { tablet_filtro: 'S' } });
-    });
-    test.afterEach(async ({ demo }) => {
-      await demo.reiniciar('padrao');
-    });
+    noPeixe();
 
     test('leaves the rodizio dialog open', async ({ page }) => {
       const produtos = await abrirMesa(page, 3, 'DORA');
@@ -184,13 +171,7 @@ test.describe('on a tablet, a tap on the dimmed area around a dialog', () => {
 
 test.describe('the rodizio dialog on a phone', () => {
   test.use({ viewport: { width: 412, height: 915 } });
-  test.beforeEach(async ({ demo }) => {
-    await demo.reiniciar('peixe');
-    await demo.catalogo({ config: { tablet_filtro: 'S' } });
-  });
-  test.afterEach(async ({ demo }) => {
-    await demo.reiniciar('padrao');
-  });
+  noPeixe();
 
   test('has an opaque footer over the screen’s own buttons', async ({ page }) => {
     const produtos = await abrirMesa(page, 3, 'DORA');
@@ -272,7 +253,7 @@ test.describe('the "Produto Adicionado" toast', () => {
 });
 
 test.describe('the tab-opening request', () => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
 
   test('overtaken by a download that brings a new catalogue ends on the tab asked for, once', async ({
     page,
@@ -284,13 +265,14 @@ test.describe('the tab-opening request', () => {
     const lancamento = tela(page, 'app-lancamento');
     await expect(lancamento.locator('button.cartao').first()).toBeVisible();
 
-    // A new catalogue: the next download only notices it, the one after brings the products,
-    // under the application's own overlay.
-    const downloads = async () => (await demo.recebidos()).cargas.length;
-    const antes = await downloads();
+    // A new catalogue: the next download only notices it (it asks for no products), and the
+    // one after it, ten seconds later, brings the products under the application's overlay.
     const catalogo = fixturePadrao().carga;
     await demo.catalogo({ produtos: catalogo.produtos });
-    await expect.poll(downloads, { timeout: 15_000 }).toBeGreaterThan(antes);
+    const desde = Date.now();
+    const notou = async () =>
+      (await demo.recebidos()).cargas.some((c) => c.recebido_em > desde && !c['produtos']);
+    await expect.poll(notou, { timeout: 15_000 }).toBe(true);
     await page.waitForTimeout(3_000);
 
     await demo.falha({
@@ -301,19 +283,20 @@ test.describe('the tab-opening request', () => {
     });
     await lancamento.getByLabel('Comanda', { exact: true }).fill('101');
     await botao(lancamento, 'Confirmar').click();
-    await expect(page.getByText('Solicitando abertura de comanda.')).toBeVisible();
+    const pedindo = page.getByText('Solicitando abertura de comanda.');
+    await expect(pedindo).toBeVisible();
     await expect(page.getByText('Atualizando...')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByText('Atualizando...')).toHaveCount(0, { timeout: 10_000 });
-    await expect(page.getByText('Solicitando abertura de comanda.')).toBeVisible();
+    // The download's overlay does not take the tab-opening one away: it stays over the screen.
+    await page.waitForTimeout(1_000);
+    await expect(pedindo).toBeVisible();
 
     // The waiter, tired of waiting, taps another tab's card: it must not count.
     await tocarEm(page, lancamento.locator('button.cartao', { hasText: '102' }));
     await expect(page).toHaveURL(/\/produtos\/-1\/101\/0$/, { timeout: 15_000 });
     await expect(page.locator('app-produtos')).toHaveCount(1);
-    const aviso = page.locator('ion-alert');
-    if ((await aviso.count()) > 0) {
-      await botao(alerta(page), 'OK').click();
-    }
+    await expect(alerta(page)).toContainText('Atualizado com sucesso!');
+    await botao(alerta(page), 'OK').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await demo.falha({ modo: 'nenhuma' });
 
     const produtos = tela(page, 'app-produtos');

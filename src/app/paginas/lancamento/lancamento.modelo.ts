@@ -19,7 +19,11 @@ import { GuardaAcoes, Vez } from '../../gestures/guarda-acoes';
 import { palavra_comanda } from '../../modal/preabertura/palavra-comanda';
 import { Codigo, Comanda, ConfigServidor } from '../../services/carga';
 import { flagS, lista, numero } from '../../services/leitura-carga';
-import { rota_preabertura, texto_fechar_mesa } from '../mesas/regras-mesas';
+import {
+  escolher_pedido_ou_imprimir,
+  rota_preabertura,
+  texto_fechar_mesa,
+} from '../mesas/regras-mesas';
 import {
   comanda_do_catalogo,
   decide_abertura,
@@ -414,15 +418,10 @@ export class LancamentoModelo {
   modal_pedido_mesa(): Promise<void> {
     return this.guarda.executar(async (vez) => {
       const comanda = this.press_i;
-      const escolha = await this.garcom.escolher('Selecione', ['Pedido', 'Imprimir']);
-      if (!vez.vigente) {
-        return;
-      }
-      if (escolha === 'Pedido') {
-        await this.pedido(comanda);
-      } else if (escolha === 'Imprimir') {
-        await this.imprimir(comanda, vez);
-      }
+      await escolher_pedido_ou_imprimir((c, o) => this.garcom.escolher(c, o), vez, {
+        pedido: () => this.pedido(comanda),
+        imprimir: () => this.imprimir(comanda, vez),
+      });
     });
   }
 

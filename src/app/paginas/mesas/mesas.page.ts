@@ -27,6 +27,7 @@ import {
   cor_cabecalho,
   decidir_abertura_mesa,
   entrada_mesas,
+  escolher_pedido_ou_imprimir,
   foto_food,
   marca_bloqueio,
   oferece_pedido,
@@ -201,15 +202,10 @@ export class MesasPage {
       if (!oferece_pedido(this.registro(mesa))) {
         return;
       }
-      const escolha = await this.g.escolher('Selecione', ['Pedido', 'Imprimir']);
-      if (!vez.vigente) {
-        return;
-      }
-      if (escolha === 'Pedido') {
-        await this.pedido(mesa);
-      } else if (escolha === 'Imprimir') {
-        await this.imprimir(mesa, vez);
-      }
+      await escolher_pedido_ou_imprimir((c, o) => this.g.escolher(c, o), vez, {
+        pedido: () => this.pedido(mesa),
+        imprimir: () => this.imprimir(mesa, vez),
+      });
     });
   }
 
