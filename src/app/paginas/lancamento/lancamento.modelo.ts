@@ -16,9 +16,8 @@
  * `GarcomLancamento`, so the workflow runs without a DOM.
  */
 import { GuardaAcoes, Vez } from '../../gestures/guarda-acoes';
-import { palavra_comanda } from '../../modal/preabertura/palavra-comanda';
-import { Codigo, Comanda, ConfigServidor } from '../../services/carga';
-import { flagS, lista, numero } from '../../services/leitura-carga';
+import { Codigo, Comanda } from '../../services/carga';
+import { lista, numero } from '../../services/leitura-carga';
 import {
   escolher_pedido_ou_imprimir,
   rota_preabertura,
@@ -34,7 +33,7 @@ import {
   texto_fechar_comanda,
   titulo_bloqueada,
 } from './abertura-comanda';
-import { mesa_da_rota, numero_da_tela, titulo_lancamento } from './cabecalho-lancamento';
+import { mesa_da_rota, numero_da_tela } from './cabecalho-lancamento';
 import {
   comanda_sem_numero,
   TEXTO_VAZIO,
@@ -43,27 +42,13 @@ import {
   entrada_do_codigo_barras,
   falha_como_texto,
   limita_caracteres,
-  limite_entrada,
-  modo_nomes,
   numero_da_comanda,
 } from './entrada-lancamento';
 import { EstadoLancamento, GarcomLancamento, ModoNavegacao } from './interacao-lancamento';
-import {
-  COMANDA_MESA,
-  NovaComanda,
-  mostra_lancar_direto,
-  nome_existente,
-  registro_mesa,
-  ret_aparece_cmd_mesa,
-  ret_comanda_com_comandas_atuais,
-  ret_mesa_da_comanda,
-  ret_nomes_mesa,
-} from './lista-comandas';
+import { VistaLancamento } from './vista-lancamento';
+import { COMANDA_MESA, nome_existente, registro_mesa } from './lista-comandas';
 
-export class LancamentoModelo {
-  /** The route parameter: a table number, or "-1" for tabs of no table. */
-  mesa = '-1';
-  nome_ou_comanda = '';
+export class LancamentoModelo extends VistaLancamento {
   obs_comanda = '';
   codigo_cliente: Codigo = 0;
   /** The tab of the current long press; "MESA" for the own-account card. */
@@ -72,9 +57,11 @@ export class LancamentoModelo {
   readonly guarda = new GuardaAcoes();
 
   constructor(
-    private readonly estado: EstadoLancamento,
+    estado: EstadoLancamento,
     private readonly garcom: GarcomLancamento,
-  ) {}
+  ) {
+    super(estado);
+  }
 
   // ---- Entering and leaving
 
@@ -116,77 +103,6 @@ export class LancamentoModelo {
   /** The screen is left: whatever it still waits for changes nothing. */
   sair(): void {
     this.guarda.encerrar();
-  }
-
-  // ---- What the screen shows
-
-  get config(): ConfigServidor {
-    return this.estado.carga.config ?? {};
-  }
-
-  get palavra(): string {
-    return palavra_comanda(this.estado.carga.config);
-  }
-
-  get numero_mesa(): number {
-    return numero_da_tela(this.mesa);
-  }
-
-  get tela_sem_mesa(): boolean {
-    return this.numero_mesa < 1;
-  }
-
-  get nomes(): boolean {
-    return modo_nomes(this.config, this.numero_mesa);
-  }
-
-  get titulo(): string {
-    return titulo_lancamento(this.numero_mesa, this.palavra);
-  }
-
-  get mostra_fechar(): boolean {
-    return !this.tela_sem_mesa && this.estado.q.length === 0;
-  }
-
-  get lancar_direto(): boolean {
-    return mostra_lancar_direto(this.estado.carga, this.numero_mesa);
-  }
-
-  get legenda_entrada(): string {
-    return this.nomes ? 'NOME DO CLIENTE' : this.palavra;
-  }
-
-  get limite(): number | null {
-    return limite_entrada(this.config, this.nomes);
-  }
-
-  get dois_por_linha(): boolean {
-    return flagS(this.config.modulo_tsc);
-  }
-
-  ret_nomes_mesa(): string[] {
-    return ret_nomes_mesa(this.estado.carga, this.numero_mesa);
-  }
-
-  ret_comanda_com_comandas_atuais(): Comanda[] {
-    return ret_comanda_com_comandas_atuais(
-      this.estado.carga,
-      this.numero_mesa,
-      this.nome_ou_comanda,
-      this.novas_comandas,
-    );
-  }
-
-  ret_aparece_cmd_mesa(): boolean {
-    return ret_aparece_cmd_mesa(this.estado.carga, this.estado.q, this.numero_mesa);
-  }
-
-  ret_mesa_da_comanda(comanda: Comanda): string {
-    return ret_mesa_da_comanda(this.estado.carga, comanda);
-  }
-
-  private get novas_comandas(): NovaComanda[] {
-    return this.estado.comandas_atuais as NovaComanda[];
   }
 
   // ---- The entry field
