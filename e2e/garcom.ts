@@ -1,10 +1,13 @@
 /**
- * What a waiter does on the screens, as the end-to-end tests of the orders on the device drive
- * it: log in, open a table, add a product, dispatch, answer alerts.
+ * How a waiter drives the app in the end-to-end tests: finding the screen in view, its alerts
+ * and dialogs, its buttons by their names, logging in, opening a table and dispatching an
+ * order, the side menu, and what the demo server received.
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, type Demo } from './fixtures';
+
+export type Registro = Record<string, unknown>;
 
 /** The screen in view: screens left behind stay in the DOM, hidden. */
 export function tela(page: Page, seletor = '.ion-page'): Locator {
@@ -14,6 +17,10 @@ export function tela(page: Page, seletor = '.ion-page'): Locator {
 /** The alert on top: one that opens from another's button may overlap it while that one goes. */
 export function alerta(page: Page): Locator {
   return page.locator('ion-alert').last();
+}
+
+export function dialogo(page: Page): Locator {
+  return page.locator('ion-modal').last();
 }
 
 export function botao(area: Locator, nome: string | RegExp): Locator {
@@ -34,8 +41,8 @@ export async function responderAlerta(page: Page, resposta = 'OK'): Promise<void
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-/** On the start screen (already open and connected): chooses the user and logs in. */
-export async function entrarComo(page: Page, usuario: string, senha: string): Promise<void> {
+/** On the start screen in view, once it lists the users: chooses the user and logs in. */
+export async function entrar(page: Page, usuario: string, senha = '1234'): Promise<void> {
   const inicio = tela(page, 'app-home');
   await expect(inicio.locator('ion-select-option')).not.toHaveCount(0);
   await inicio.locator('ion-select').click();
@@ -49,7 +56,7 @@ export async function entrarComo(page: Page, usuario: string, senha: string): Pr
 /** Opens the app, logs ANA in and waits for the tables screen. */
 export async function entrarNasMesas(page: Page): Promise<Locator> {
   await page.goto('/');
-  await entrarComo(page, 'ANA', '1234');
+  await entrar(page, 'ANA', '1234');
   await expect(page).toHaveURL(/\/mesas$/);
   return tela(page, 'app-mesas');
 }
@@ -75,4 +82,11 @@ export async function abrirNoMenu(page: Page, seletor: string, entrada: string):
   await expect(menu).toBeVisible();
   await menu.locator('ion-item').filter({ hasText: entrada }).click();
   await expect(menu).not.toBeVisible();
+}
+
+/** Every order record the demo server received, in order of arrival. */
+export async function pedidosRecebidos(demo: Demo): Promise<Registro[]> {
+  return (await demo.recebidos()).pedidos.flatMap(
+    (c) => (c['pedidos'] as Registro[] | undefined) ?? [],
+  );
 }

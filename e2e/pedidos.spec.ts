@@ -14,7 +14,7 @@ import {
   abrirNoMenu,
   alerta,
   botao,
-  entrarComo,
+  entrar,
   entrarNasMesas,
   esperarAlerta,
   pedirCoca,
@@ -151,7 +151,7 @@ test.describe('saving another server address while orders wait', () => {
         if (resposta === 'Sim') {
           await expect.poll(async () => (await recebidosNovo()).aplicados.length).toBe(2);
         } else {
-          await entrarComo(page, 'ANA', '1234');
+          await entrar(page, 'ANA', '1234');
           await expect(page).toHaveURL(/\/mesas$/);
           await expect.poll(async () => (await recebidosNovo()).cargas.length).toBeGreaterThan(1);
           await abrirNoMenu(page, 'app-mesas', 'Pedidos');

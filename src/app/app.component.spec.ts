@@ -88,6 +88,16 @@ describe('the side menu', () => {
     expect(el.querySelector('.usuario')).toBeNull();
   });
 
+  it('hides the entries of the last user once nobody is logged in', async () => {
+    const { itens, g, fixture } = await montar({
+      menus: [MESA, CMD],
+      user_logado: { codigo: 1, usuario: 'ANA' },
+    });
+    g.user_logado = null;
+    fixture.detectChanges();
+    expect(itens()).toEqual(['Atualizar']);
+  });
+
   it('shows the logged-in user, the logo when there is one, and the version', async () => {
     const food = Array.from({ length: 10 }, (_, i) => 'foto' + i);
     const { el } = await montar({ user_logado: { codigo: 1, usuario: 'ANA' }, food });

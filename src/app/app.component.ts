@@ -145,8 +145,9 @@ export class AppComponent implements OnInit {
     return situacaoFila(this.global);
   }
 
+  /** The entries of the user's rights; none while nobody is logged in ("Sair" keeps the list). */
   get entradas(): EntradaMenu[] {
-    return this.global.menus.filter((m) => m.autorizado);
+    return this.global.user_logado === null ? [] : this.global.menus.filter((m) => m.autorizado);
   }
 
   abrir(entrada: EntradaMenu): void {

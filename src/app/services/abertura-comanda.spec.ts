@@ -102,3 +102,24 @@ describe('the tab note', () => {
     expect(erros).toHaveLength(1);
   });
 });
+
+describe('a late answer of the tab-opening request', () => {
+  it.each([
+    ['that opens', new LigacaoFalsa().responder('trivex/abrir_comanda_tsc', { codigo: 200 })],
+    ['that refuses', new LigacaoFalsa().responder('trivex/abrir_comanda_tsc', { codigo: 403 })],
+    ['that failed', new LigacaoFalsa().recusar('trivex/abrir_comanda_tsc')],
+  ])('%s only takes its overlay away once the asker is gone', async (_caso, ligacao) => {
+    const estado = { ...estadoDeTeste({ terminal: 2 }), user_logado: { usuario: 'Ana' } };
+    const c = {
+      ligacao,
+      estado,
+      mostrar_loading: vi.fn(),
+      remove_loading: vi.fn(),
+      alertar: vi.fn(),
+      vigente: () => false,
+    };
+    expect(await solicitarAberturaComanda(c, '15')).toBe(false);
+    expect(c.remove_loading).toHaveBeenCalled();
+    expect(c.alertar).not.toHaveBeenCalled();
+  });
+});

@@ -21,9 +21,12 @@ export interface ContextoAbertura {
     user_logado: { usuario?: string } | null;
     carga: { config: ConfigServidor };
   };
+  /** The request's own overlay, which nothing else shows or removes. */
   mostrar_loading(texto: string, duracao_ms: number): unknown;
   remove_loading(): void;
   alertar(titulo: string, texto: string): void;
+  /** False once the waiter closed the dialog or left the screen that asked. */
+  vigente?(): boolean;
 }
 
 export interface DesfechoAbertura {
@@ -60,7 +63,11 @@ export function desfechoAbertura(
   return { aberta: false, alerta: { titulo: 'Indisponível', texto: r.msg } };
 }
 
-/** Resolves true only when the server answered `codigo` 200; never rejects. */
+/**
+ * Resolves true only when the server answered `codigo` 200; never rejects. An answer that
+ * arrives once the asking dialog or screen is gone only takes the overlay away: it shows
+ * nothing and resolves false.
+ */
 export async function solicitarAberturaComanda(
   c: ContextoAbertura,
   comanda: string,
@@ -81,6 +88,9 @@ export async function solicitarAberturaComanda(
     falhou = true;
   }
   c.remove_loading();
+  if (c.vigente && !c.vigente()) {
+    return false;
+  }
   const desfecho = desfechoAbertura(resposta, falhou, palavraComanda(e.carga.config));
   if (desfecho.alerta) {
     c.alertar(desfecho.alerta.titulo, desfecho.alerta.texto);

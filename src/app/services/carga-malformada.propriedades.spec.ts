@@ -34,7 +34,7 @@ class GarcomQualquer implements PerguntasGarcom {
   rodizio = () => Promise.resolve(null);
   listar_produtos = () => Promise.resolve({ codigo: false as const });
   letras = () => Promise.resolve(null);
-  opcao_combo = () => undefined;
+  opcao_combo = () => Promise.resolve();
   confirmar = () => Promise.resolve(true);
   alertar = () => undefined;
   toast = () => undefined;

@@ -34,6 +34,15 @@ describe('print confirmation', () => {
     expect(lista).toEqual(restante);
   });
 
+  it.each([
+    ['N', []],
+    ['S', [{ comanda: '007' }]],
+  ])('a confirmed tab 7 with zero_esquerda %s leaves in the queue %j', (zero_esquerda, resto) => {
+    const fila: PedidoImpressao[] = [{ comanda: '007' }];
+    removerConfirmados(fila, [{ comanda: '7' }], { zero_esquerda });
+    expect(fila).toEqual(resto);
+  });
+
   it.each([null, undefined, 'ok', { mesa: 7 }, [null, 3, 'x']])(
     'ignores an f_ok of the wrong shape: %j',
     (f_ok) => {

@@ -8,7 +8,7 @@
  * address it was asked of and when; those stay on the device (`registroImpressao`).
  */
 import { Codigo } from './carga';
-import { mesmoCodigo } from './leitura-carga';
+import { mesmaComanda, mesmoCodigo } from './leitura-carga';
 
 export interface PedidoImpressao {
   mesa?: Codigo;
@@ -33,19 +33,30 @@ function tem(valor: unknown): valor is Codigo {
  * Whether a confirmation covers a queued request: same table, or same tab. A field counts only
  * when both records have it, so a confirmation for table 7 never removes a request for tab 7.
  */
-export function confirmacaoCobre(confirmado: PedidoImpressao, pedido: PedidoImpressao): boolean {
+export function confirmacaoCobre(
+  confirmado: PedidoImpressao,
+  pedido: PedidoImpressao,
+  config: { zero_esquerda?: unknown } = {},
+): boolean {
   return (
     (tem(confirmado.mesa) && tem(pedido.mesa) && mesmoCodigo(confirmado.mesa, pedido.mesa)) ||
     (tem(confirmado.comanda) &&
       tem(pedido.comanda) &&
-      mesmoCodigo(confirmado.comanda, pedido.comanda))
+      mesmaComanda(confirmado.comanda, pedido.comanda, config))
   );
 }
 
-/** Takes out, in place, every queued request that a record of `f_ok` covers. */
-export function removerConfirmados<T extends PedidoImpressao>(fila: T[], f_ok: unknown): boolean {
+/**
+ * Takes out, in place, every queued request that a record of `f_ok` covers; tabs are matched
+ * by the restaurant's tab-identity rule (`config.zero_esquerda`).
+ */
+export function removerConfirmados<T extends PedidoImpressao>(
+  fila: T[],
+  f_ok: unknown,
+  config: { zero_esquerda?: unknown } = {},
+): boolean {
   const confirmados = (Array.isArray(f_ok) ? f_ok : []).filter(ehPedidoImpressao);
-  const restantes = fila.filter((p) => !confirmados.some((c) => confirmacaoCobre(c, p)));
+  const restantes = fila.filter((p) => !confirmados.some((c) => confirmacaoCobre(c, p, config)));
   const mudou = restantes.length !== fila.length;
   fila.splice(0, fila.length, ...restantes);
   return mudou;

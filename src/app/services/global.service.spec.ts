@@ -17,7 +17,7 @@ function usuario(acessos: Usuario['acessos'] | null, nome = 'Ana'): Usuario {
   return { codigo: 1, usuario: nome, senha: '1', ...(acessos === null ? {} : { acessos }) };
 }
 
-function montar(ehDispositivo = false) {
+function montar(ehDispositivo = false, busca?: (url: string) => Promise<Response>) {
   const armazenamento = armazenamentoEmMemoria();
   const alerta = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn() };
   const alertController = { create: vi.fn(async () => alerta) };
@@ -33,9 +33,12 @@ function montar(ehDispositivo = false) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ARMAZENAMENTO, useValue: armazenamento },
-      { provide: BUSCA_HTTP, useValue: () => Promise.reject(new TypeError('offline')) },
+      {
+        provide: BUSCA_HTTP,
+        useValue: busca ?? (() => Promise.reject(new TypeError('offline'))),
+      },
       { provide: AlertController, useValue: alertController },
-      { provide: LoadingController, useValue: { create: vi.fn() } },
+      { provide: LoadingController, useValue: { create: vi.fn(async () => sobreposicao()) } },
       { provide: MenuController, useValue: menu },
       { provide: NavController, useValue: nav },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: assinar } } },
@@ -45,6 +48,15 @@ function montar(ehDispositivo = false) {
   });
   const g = TestBed.inject(GlobalService);
   return { g, armazenamento, alertController, alerta, menu, nav, assinar, aparelho };
+}
+
+/** A loading overlay as the controller creates it. */
+function sobreposicao() {
+  return {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => true),
+    onDidDismiss: vi.fn(() => new Promise(() => undefined)),
+  };
 }
 
 /** Lets the store's chained reads and writes run (they take a few microtasks each). */
@@ -272,6 +284,51 @@ describe('GlobalService', () => {
       };
       expect(opcoes.buttons.map((b) => b.text)).toEqual(['Não', 'Sim']);
     });
+  });
+
+  describe('the tab-opening request', () => {
+    it('keeps its own overlay up while a download closes the application-wide one', async () => {
+      let responder!: (resposta: Response) => void;
+      const { g } = montar(false, () => new Promise<Response>((r) => (responder = r)));
+      const loading = TestBed.inject(LoadingController) as unknown as {
+        create: ReturnType<typeof vi.fn>;
+      };
+      const vigente = vi.fn(() => true);
+      const pedido = g.solicitar_abertura_comanda('15', vigente);
+      await assentar();
+      const propria = await loading.create.mock.results[0].value;
+      await g.mostrar_loading('Atualizando...', 30000);
+      g.remove_loading();
+      await assentar();
+      expect(propria.dismiss).not.toHaveBeenCalled();
+      responder(new Response(JSON.stringify({ codigo: 200 })));
+      expect(await pedido).toBe(true);
+      expect(propria.dismiss).toHaveBeenCalledTimes(1);
+      expect(vigente).toHaveBeenCalled();
+    });
+  });
+
+  describe('a choice', () => {
+    it.each([
+      ['Imprimir', 'Imprimir'],
+      ['backdrop', null],
+      [undefined, null],
+    ])(
+      'with the buttons "Pedido" and "Imprimir", a dismissal with role %j gives %j',
+      async (role, escolha) => {
+        const { g, alertController, alerta } = montar();
+        alerta.onDidDismiss.mockResolvedValue({ role });
+        expect(await g.escolher('Selecione', ['Pedido', 'Imprimir'])).toBe(escolha);
+        expect(alertController.create).toHaveBeenCalledWith({
+          header: 'Selecione',
+          backdropDismiss: false,
+          buttons: [
+            { text: 'Pedido', role: 'Pedido' },
+            { text: 'Imprimir', role: 'Imprimir' },
+          ],
+        });
+      },
+    );
   });
 
   describe('the battery monitor', () => {

@@ -23,11 +23,15 @@
  * - `timers()` starts the periodic cycle unless it runs; `parar_timer()` stops and forgets it.
  * - `grava_erros_no_banco()`: sends the unsent error messages.
  * - `dentro_do_pedido(mesa, comanda)`: fills `interior_mesa` (an empty list until the answer).
- * - `solicitar_abertura_comanda(comanda)`: the tab-opening request under its overlay; resolves
- *   true only when the server answered `codigo` 200, after showing the alert of any other outcome.
+ * - `solicitar_abertura_comanda(comanda, vigente?)`: the tab-opening request under an overlay of
+ *   its own, which no download touches; resolves true only when the server answered `codigo`
+ *   200, after showing the alert of any other outcome. Once `vigente()` is false (the asking
+ *   dialog or screen is gone) the answer shows nothing and resolves false.
  * - `enviar_observacao_comanda(comanda, obs)`: fire and forget.
  * - `alertar(titulo, texto, botao?)`: shows an alert and returns at once.
  * - `confirmar(titulo, texto)`: a "Não"/"Sim" alert; true for "Sim".
+ * - `escolher(cabecalho, opcoes)`: an alert with one button per choice; resolves with the text
+ *   of the button tapped, or null. Like every alert here, a tap beside it does not close it.
  * - `mostrar_loading(texto, ms)` / `remove_loading()`: the one overlay shown by this object.
  * - `grava_debug(q)`: stores the order in progress under "debug".
  * - `armazenamento.ler(chave)` / `armazenamento.gravar(chave, valor)`: the device store.
@@ -184,6 +188,11 @@ export class GlobalService {
     (texto, duracao_ms) => this.loadingController.create({ message: texto, duration: duracao_ms }),
     (s) => (this.loading = s),
   );
+  /** The tab-opening request's own overlay (the download's `remove_loading` never closes it). */
+  private readonly carregamentoAbertura = new CarregamentoUnico(
+    (texto, duracao_ms) => this.loadingController.create({ message: texto, duration: duracao_ms }),
+    () => undefined,
+  );
   private readonly sincronizador = new Sincronizador(this, {
     ligacao: this.ligacao,
     armazenamento: this.armazenamento,
@@ -275,8 +284,7 @@ export class GlobalService {
   alertar(titulo: string, texto: string, botao = 'OK'): void {
     // An alert presented while the loading overlay is still leaving would leave the screen
     // hidden from screen readers, so it waits for the overlay to go.
-    this.carregamento
-      .aguardarSaida()
+    this.aguardarSobreposicoes()
       .then(() =>
         this.alertController.create({
           header: titulo,
@@ -291,7 +299,7 @@ export class GlobalService {
 
   async confirmar(titulo: string, texto: string): Promise<boolean> {
     try {
-      await this.carregamento.aguardarSaida();
+      await this.aguardarSobreposicoes();
       const alerta = await this.alertController.create({
         header: titulo,
         message: texto,
@@ -308,6 +316,31 @@ export class GlobalService {
       this.relatar(erro);
       return false;
     }
+  }
+
+  async escolher(cabecalho: string, opcoes: readonly string[]): Promise<string | null> {
+    try {
+      await this.aguardarSobreposicoes();
+      const alerta = await this.alertController.create({
+        header: cabecalho,
+        backdropDismiss: false,
+        buttons: opcoes.map((texto) => ({ text: texto, role: texto })),
+      });
+      await alerta.present();
+      const { role } = await alerta.onDidDismiss();
+      return typeof role === 'string' && opcoes.includes(role) ? role : null;
+    } catch (erro) {
+      this.relatar(erro);
+      return null;
+    }
+  }
+
+  /** Resolves once every loading overlay being closed has gone. */
+  private aguardarSobreposicoes(): Promise<unknown> {
+    return Promise.all([
+      this.carregamento.aguardarSaida(),
+      this.carregamentoAbertura.aguardarSaida(),
+    ]);
   }
 
   mostrar_loading(texto: string, duracao_ms: number): Promise<void> {
@@ -424,14 +457,17 @@ export class GlobalService {
     );
   }
 
-  solicitar_abertura_comanda(comanda: string): Promise<boolean> {
+  solicitar_abertura_comanda(comanda: string, vigente?: () => boolean): Promise<boolean> {
+    const sobreposicao = this.carregamentoAbertura;
     return solicitarAberturaComanda(
       {
         ligacao: this.ligacao,
         estado: this,
-        mostrar_loading: (texto, ms) => this.mostrar_loading(texto, ms),
-        remove_loading: () => this.remove_loading(),
+        mostrar_loading: (texto, ms) =>
+          sobreposicao.mostrar(texto, ms).catch((erro: unknown) => this.relatar(erro)),
+        remove_loading: () => sobreposicao.remover(),
         alertar: (titulo, texto) => this.alertar(titulo, texto),
+        vigente,
       },
       comanda,
     );

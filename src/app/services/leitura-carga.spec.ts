@@ -4,6 +4,7 @@ import {
   flagN,
   flagS,
   lista,
+  mesmaComanda,
   mesmoCodigo,
   numero,
   numeroComanda,
@@ -119,5 +120,21 @@ describe('currency', () => {
     [null, 'R$ 0,00'],
   ])('shows %s as %j', (valor, texto) => {
     expect(moeda(valor)).toBe(texto);
+  });
+});
+
+describe('tab identity', () => {
+  it.each<[unknown, unknown, string, boolean]>([
+    ['007', '7', 'N', true],
+    ['007', '7', 'S', false],
+    ['007', '007', 'S', true],
+    [7, '7', 'S', true],
+    [' 12 ', '12', 'S', true],
+    ['12', 12, 'N', true],
+    ['12', '13', 'N', false],
+    [null, null, 'N', false],
+    ['', '0', 'N', false],
+  ])('%j and %j with zero_esquerda %s are one tab: %s', (a, b, zero_esquerda, mesma) => {
+    expect(mesmaComanda(a as string, b as string, { zero_esquerda })).toBe(mesma);
   });
 });

@@ -91,6 +91,26 @@ export function numeroComanda(comanda: Codigo): string {
   return /^\d+$/.test(t) ? t.replace(/^0+(?=\d)/, '') : t;
 }
 
+/**
+ * Whether two tab numbers name the same tab: by value (7, "7" and "007" are one tab), except
+ * where the restaurant keeps leading zeros (`zero_esquerda` "S"): there "007" and "7" are two
+ * tabs and only the same digits match. An absent number matches nothing. Every place that
+ * matches tabs (cards, notes, print confirmations, the order view) asks this.
+ */
+export function mesmaComanda(
+  a: Codigo | null | undefined,
+  b: Codigo | null | undefined,
+  config: { zero_esquerda?: unknown } | null | undefined,
+): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) {
+    return false;
+  }
+  if (flagS(config?.zero_esquerda)) {
+    return String(a).trim() === String(b).trim();
+  }
+  return mesmoCodigo(a, b);
+}
+
 /** The restaurant's word for a tab ("Comanda", "Quarto", ...): `nome_cmd`, or "Comanda". */
 export function palavraComanda(config: { nome_cmd?: unknown }): string {
   return typeof config.nome_cmd === 'string' && config.nome_cmd !== ''

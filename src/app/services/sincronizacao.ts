@@ -330,7 +330,7 @@ export class Sincronizador {
       );
       // A confirmation speaks for this server's requests only, never for one kept for another.
       const aqui = e.fechar.filter(daqui);
-      if (removerConfirmados(aqui, lerRespostaImpressao(resposta))) {
+      if (removerConfirmados(aqui, lerRespostaImpressao(resposta), e.carga.config)) {
         const restantes = new Set(aqui);
         e.fechar.splice(
           0,

@@ -56,7 +56,7 @@ function abrir(produto: RegistroAdicionais, tipo: number, sem_preco?: boolean) {
   const alertCtrl = {
     create: vi.fn(async (opcoes: AlertaCriado) => {
       alertas.push(opcoes);
-      return { present: vi.fn() };
+      return { present: vi.fn(), onDidDismiss: vi.fn(async () => ({})) };
     }),
   };
   TestBed.configureTestingModule({
@@ -69,6 +69,7 @@ function abrir(produto: RegistroAdicionais, tipo: number, sem_preco?: boolean) {
   const global = TestBed.inject(GlobalService);
   global.carga.categorias = structuredClone(categorias);
   const alertar = vi.spyOn(global, 'alertar').mockImplementation(() => undefined);
+  const confirmar = vi.spyOn(global, 'confirmar').mockResolvedValue(true);
   const fixture = TestBed.createComponent(AdicionaisPage);
   fixture.componentRef.setInput('tipo', tipo);
   fixture.componentRef.setInput('produto', produto);
@@ -120,7 +121,20 @@ function abrir(produto: RegistroAdicionais, tipo: number, sem_preco?: boolean) {
   };
   const campos = () =>
     Array.from(el.querySelectorAll('ion-input')).map((i) => i.getAttribute('label'));
-  return { el, fixture, modal, alertar, alertas, cartao, fichas, controle, tocar, digitar, campos };
+  return {
+    el,
+    fixture,
+    modal,
+    alertar,
+    confirmar,
+    alertas,
+    cartao,
+    fichas,
+    controle,
+    tocar,
+    digitar,
+    campos,
+  };
 }
 
 describe('AdicionaisPage', () => {
@@ -391,5 +405,72 @@ describe('AdicionaisPage', () => {
       fixture.detectChanges();
       expect(produto.observacoes).toEqual([{ observacao: 'bem passado', valor: 0 }]);
     });
+  });
+
+  describe('an item whose add-on product falls short of addmin, with only the note form', () => {
+    /** A drink with one add-on product where the minimum is two: the form cannot mend it. */
+    function preso(observacoes: { observacao: string; valor: number }[] = []): RegistroAdicionais {
+      return {
+        ...refrigerante(),
+        addmin: 2,
+        adicionais: [{ nome: 'Limão', codigo: 90, valor: 2, tipo: 'AP' }],
+        observacoes,
+      };
+    }
+
+    it('refuses a confirmed note with "Mínimo" and adds nothing, however often it is confirmed', async () => {
+      const produto = preso();
+      const { digitar, tocar, alertar, modal } = abrir(produto, 5);
+      await digitar('Observação:', 'sem gelo');
+      await tocar('Confirmar observação');
+      await tocar('Confirmar observação');
+      expect(alertar).toHaveBeenCalledTimes(2);
+      expect(alertar).toHaveBeenCalledWith('Mínimo', 'O mínimo de adicionais é 2.');
+      expect(produto.observacoes).toEqual([]);
+      expect(modal.dismiss).not.toHaveBeenCalled();
+    });
+
+    it('leaves through cancel without data when nothing was kept', async () => {
+      const produto = preso();
+      const { digitar, tocar, confirmar, modal } = abrir(produto, 5);
+      await digitar('Observação:', 'sem gelo');
+      await tocar('Confirmar observação');
+      await tocar('Cancelar observação');
+      expect(confirmar).not.toHaveBeenCalled();
+      expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
+    });
+
+    it.each([
+      [true, 1],
+      [false, 0],
+    ])(
+      'after a note was removed asks "Descartar as alterações?" on cancel; "Sim" %s leaves as it was',
+      async (sim, fechamentos) => {
+        const produto = preso([{ observacao: 'com gelo', valor: 0 }]);
+        const { tocar, alertas, confirmar, modal, fixture } = abrir(produto, 5);
+        confirmar.mockResolvedValue(sim);
+        await tocar('Remover observação');
+        alertas[0].buttons[1].handler?.();
+        fixture.detectChanges();
+        await tocar('Cancelar observação');
+        expect(confirmar).toHaveBeenCalledWith('Atenção', 'Descartar as alterações?');
+        expect(modal.dismiss).toHaveBeenCalledTimes(fechamentos);
+        if (fechamentos > 0) {
+          expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
+        }
+      },
+    );
+  });
+
+  it('closes once from the footer: a cancel tapped while confirming changes nothing', async () => {
+    const produto = pizza();
+    const { tocar, modal, fichas } = abrir(produto, 3);
+    await tocar('Confirmar');
+    await tocar('Cancelar');
+    await tocar('Bacon', 'Ingredientes para Adicionar');
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss).toHaveBeenCalledWith({ produto }, 'confirm');
+    expect(produto.adicionais).toEqual([]);
+    expect(fichas('Composição').filter((f) => f.texto === 'Bacon')).toEqual([]);
   });
 });

@@ -37,11 +37,13 @@ import {
 import { GlobalService } from '../../services/global.service';
 import { lista, mesmoCodigo } from '../../services/leitura-carga';
 import { ReaisPipe } from '../../services/moeda.pipe';
+import { DialogoAberto, abrirDialogo } from '../dialogo';
 import {
   adicionaisSemRemocoes,
   avisoAoAdicionar,
   avisoAoConfirmar,
   indiceParaRemover,
+  saidaDoFormulario,
   temAdicional,
   valorDaEntrada,
 } from './contagem-adicionais';
@@ -82,20 +84,19 @@ export interface ResultadoAdicionais<T extends RegistroAdicionais = RegistroAdic
 }
 
 /** Opens the add-ons dialog on `produto`; undefined when it was closed without confirming. */
-export async function abrirAdicionais<T extends RegistroAdicionais>(
+export function abrirAdicionais<T extends RegistroAdicionais>(
   modalCtrl: ModalController,
   params: ParametrosAdicionais<T>,
 ): Promise<ResultadoAdicionais<T> | undefined> {
-  const modal = await modalCtrl.create({
+  return abrirDialogo(modalCtrl, {
     component: AdicionaisPage,
     componentProps: { tipo: params.tipo, produto: params.produto, sem_preco: params.sem_preco },
-    animated: false,
-    cssClass: 'modal-transparente',
+    transparente: true,
   });
-  await modal.present();
-  const { data } = await modal.onWillDismiss<ResultadoAdicionais<T>>();
-  return data ?? undefined;
 }
+
+/** The question that lets the waiter leave a note form whose record the limits refuse. */
+export const PERGUNTA_DESCARTAR = 'Descartar as alterações?';
 
 /** How long the new add-on chip waits for its row to be drawn before it is scrolled into view. */
 const ESPERA_ROLAGEM_MS = 125;
@@ -125,8 +126,8 @@ const ESPERA_ROLAGEM_MS = 125;
 })
 export class AdicionaisPage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
-  private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly dialogo = new DialogoAberto(inject(ModalController));
 
   readonly tipo = input<Codigo>(-1);
   /** Shown through its own route there is no product: a blank one gives the note form. */
@@ -218,6 +219,11 @@ export class AdicionaisPage implements OnInit, OnDestroy {
     valor: unknown,
     tipo: TipoAdicional = 'A',
   ): void {
+    void this.dialogo.acao(() => this.adiciona(nome, codigo, valor, tipo));
+  }
+
+  /** Once the dialog is closing the record is the caller's: no chip changes it any more. */
+  private adiciona(nome: string, codigo: Codigo, valor: unknown, tipo: TipoAdicional): void {
     const registro = this.produto();
     const aviso = avisoAoAdicionar(registro);
     if (aviso) {
@@ -235,62 +241,122 @@ export class AdicionaisPage implements OnInit, OnDestroy {
    * kind as `tipo` so that only an entry of that kind is taken.
    */
   clique_remove_adicional(codigo: Codigo, poupar: TipoAdicional = 'R', tipo?: TipoAdicional): void {
-    const adicionais = listaAdicionais(this.produto());
-    const i = indiceParaRemover(adicionais, codigo, poupar, tipo);
-    if (i >= 0) {
-      adicionais.splice(i, 1);
-    }
+    void this.dialogo.acao(() => {
+      const adicionais = listaAdicionais(this.produto());
+      const i = indiceParaRemover(adicionais, codigo, poupar, tipo);
+      if (i >= 0) {
+        adicionais.splice(i, 1);
+      }
+    });
   }
 
   btn_selecionar_borda(): void {
-    if (podeEscolherBorda(this.produto())) {
-      this.selecionar_borda = !this.selecionar_borda;
-    }
+    void this.dialogo.acao(() => {
+      if (podeEscolherBorda(this.produto())) {
+        this.selecionar_borda = !this.selecionar_borda;
+      }
+    });
   }
 
   seleciona_borda(codigo: Codigo | null): void {
-    const registro = this.produto();
-    if (!this.bordaEscolhida(codigo)) {
-      this.registro_alterado = true;
-    }
-    registro.borda = codigo;
-    this.selecionar_borda = false;
+    void this.dialogo.acao(() => {
+      const registro = this.produto();
+      if (!this.bordaEscolhida(codigo)) {
+        this.registro_alterado = true;
+      }
+      registro.borda = codigo;
+      this.selecionar_borda = false;
+    });
   }
 
   mostrar_observacao_modal(): void {
-    this.nova_observacao = true;
+    void this.dialogo.acao(() => {
+      this.nova_observacao = true;
+    });
   }
 
   keyup_observacao(evento: KeyboardEvent): void {
     if (evento.key === 'Enter') {
-      this.btn_confirmar_observacao();
+      void this.btn_confirmar_observacao();
     }
   }
 
-  btn_confirmar_observacao(): void {
+  /**
+   * The note form's confirm. Over the options view it adds the note and goes back to them.
+   * As the whole dialog it hands the record back with the note, unless the add-on limits refuse
+   * the record: then it says why and adds nothing, so a repeated confirm adds nothing either.
+   */
+  btn_confirmar_observacao(): Promise<void> {
+    return this.dialogo.acao(() => this.confirmar_observacao());
+  }
+
+  private async confirmar_observacao(): Promise<void> {
     const texto = this.observacao_obs ?? '';
-    if (texto !== '') {
-      listaObservacoes(this.produto()).push({
-        observacao: texto,
-        valor: valorObservacao(this.valor_obs),
-      });
-    }
-    void this.fechar_observacao();
-  }
-
-  async fechar_observacao(): Promise<void> {
+    const nota: NotaObservacao | null =
+      texto === '' ? null : { observacao: texto, valor: valorObservacao(this.valor_obs) };
     if (this.tem_composicao) {
-      this.nova_observacao = false;
-      this.observacao_obs = '';
-      this.valor_obs = '';
+      if (nota) {
+        listaObservacoes(this.produto()).push(nota);
+      }
+      this.fecha_formulario();
       return;
     }
-    // Without lists the note form is the whole dialog: closing it hands the record back when
-    // it has notes, or when it was changed here (otherwise the caller would keep the old one).
-    await this.fechar_modal(this.observacoes.length > 0 || this.registro_alterado);
+    const registro = this.produto();
+    if (!nota && this.observacoes.length === 0 && !this.registro_alterado) {
+      await this.dialogo.fechar(undefined, 'cancel');
+      return;
+    }
+    const aviso = avisoAoConfirmar(registro);
+    if (aviso) {
+      this.global.alertar(aviso.titulo, aviso.texto);
+      return;
+    }
+    if (nota) {
+      listaObservacoes(registro).push(nota);
+    }
+    await this.dialogo.fechar({ produto: registro } satisfies ResultadoAdicionais, 'confirm');
   }
 
-  async remover_observacao(indice: number): Promise<void> {
+  /**
+   * The note form's cancel. Over the options view it goes back to them. As the whole dialog it
+   * always leaves: with the record when it carries notes or changes made here, and, when the
+   * add-on limits refuse that record, only after "Descartar as alterações?", without it.
+   */
+  fechar_observacao(): Promise<void> {
+    return this.dialogo.acao(() => this.cancelar_observacao());
+  }
+
+  private async cancelar_observacao(): Promise<void> {
+    if (this.tem_composicao) {
+      this.fecha_formulario();
+      return;
+    }
+    const registro = this.produto();
+    switch (saidaDoFormulario(registro, this.registro_alterado)) {
+      case 'devolver':
+        await this.dialogo.fechar({ produto: registro } satisfies ResultadoAdicionais, 'confirm');
+        return;
+      case 'sem_dados':
+        await this.dialogo.fechar(undefined, 'cancel');
+        return;
+      case 'perguntar':
+        if (await this.global.confirmar('Atenção', PERGUNTA_DESCARTAR)) {
+          await this.dialogo.fechar(undefined, 'cancel');
+        }
+    }
+  }
+
+  private fecha_formulario(): void {
+    this.nova_observacao = false;
+    this.observacao_obs = '';
+    this.valor_obs = '';
+  }
+
+  remover_observacao(indice: number): Promise<void> {
+    return this.dialogo.acao(() => this.pergunta_remover(indice));
+  }
+
+  private async pergunta_remover(indice: number): Promise<void> {
     const nota = this.observacoes[indice];
     if (!nota) {
       return;
@@ -304,6 +370,7 @@ export class AdicionaisPage implements OnInit, OnDestroy {
       ],
     });
     await alerta.present();
+    await alerta.onDidDismiss();
   }
 
   /** Deletes that very note: the list may have changed while the question was open. */
@@ -316,18 +383,21 @@ export class AdicionaisPage implements OnInit, OnDestroy {
     }
   }
 
-  async fechar_modal(confirmar = false): Promise<void> {
-    if (!confirmar) {
-      await this.modalCtrl.dismiss(undefined, 'cancel');
-      return;
-    }
-    const registro = this.produto();
-    const aviso = avisoAoConfirmar(registro);
-    if (aviso) {
-      this.global.alertar(aviso.titulo, aviso.texto);
-      return;
-    }
-    await this.modalCtrl.dismiss({ produto: registro } satisfies ResultadoAdicionais, 'confirm');
+  /** The footer's cancel and confirm; the first closing is the only one. */
+  fechar_modal(confirmar = false): Promise<void> {
+    return this.dialogo.acao(async () => {
+      if (!confirmar) {
+        await this.dialogo.fechar(undefined, 'cancel');
+        return;
+      }
+      const registro = this.produto();
+      const aviso = avisoAoConfirmar(registro);
+      if (aviso) {
+        this.global.alertar(aviso.titulo, aviso.texto);
+        return;
+      }
+      await this.dialogo.fechar({ produto: registro } satisfies ResultadoAdicionais, 'confirm');
+    });
   }
 
   scroll_bot(): void {

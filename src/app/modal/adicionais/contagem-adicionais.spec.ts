@@ -3,10 +3,12 @@ import {
   avisoAoAdicionar,
   avisoAoConfirmar,
   contarAdicionais,
+  SaidaDoFormulario,
   indiceParaRemover,
+  saidaDoFormulario,
   temAdicional,
 } from './contagem-adicionais';
-import { EntradaAdicional, TipoAdicional } from './registro-adicionais';
+import { EntradaAdicional, RegistroAdicionais, TipoAdicional } from './registro-adicionais';
 
 function e(
   tipo: TipoAdicional,
@@ -98,4 +100,25 @@ describe('which entry a tap takes away', () => {
       expect(indiceParaRemover(lista, codigo, poupar, tipo)).toBe(indice);
     },
   );
+});
+
+describe('leaving the bare note form by its cancel button', () => {
+  const ap = { nome: 'Limão', codigo: 90, valor: 2, tipo: 'AP' as const };
+  const nota = { observacao: 'sem gelo', valor: 0 };
+  it.each<[string, RegistroAdicionais, boolean, SaidaDoFormulario]>([
+    ['untouched, without notes', { adicionais: [] }, false, 'sem_dados'],
+    ['with notes', { adicionais: [], observacoes: [nota] }, false, 'devolver'],
+    ['changed here', { adicionais: [] }, true, 'devolver'],
+    ['below addmin, untouched', { adicionais: [ap], addmin: 2 }, false, 'sem_dados'],
+    [
+      'below addmin, with notes',
+      { adicionais: [ap], addmin: 2, observacoes: [nota] },
+      false,
+      'perguntar',
+    ],
+    ['below addmin, changed here', { adicionais: [ap], addmin: 2 }, true, 'perguntar'],
+    ['at addmin, changed here', { adicionais: [ap, ap], addmin: 2 }, true, 'devolver'],
+  ])('%s: %4$s', (_, registro, alterado, saida) => {
+    expect(saidaDoFormulario(registro, alterado)).toBe(saida);
+  });
 });

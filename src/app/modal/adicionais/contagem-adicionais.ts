@@ -107,3 +107,28 @@ export function indiceParaRemover(
 export function valorDaEntrada(valor: unknown): number {
   return numero(valor);
 }
+
+/** How the bare note form (a record without ingredient lists) is left by its cancel button. */
+export type SaidaDoFormulario =
+  /** Hand the record back: it has notes, or a note or border was changed here. */
+  | 'devolver'
+  /** Close without data: the caller keeps the record as it was. */
+  | 'sem_dados'
+  /** Handing it back would break the add-on limits: ask whether to drop the changes. */
+  | 'perguntar';
+
+/**
+ * Cancel always leaves the bare note form. The record goes back when it carries what the
+ * waiter did here, unless the add-on limits refuse it (an add-on product below `addmin`, which
+ * this form cannot mend); then only dropping the changes leaves.
+ */
+export function saidaDoFormulario(
+  registro: RegistroAdicionais,
+  alterado: boolean,
+): SaidaDoFormulario {
+  const temNotas = (registro.observacoes ?? []).length > 0;
+  if (!temNotas && !alterado) {
+    return 'sem_dados';
+  }
+  return avisoAoConfirmar(registro) === null ? 'devolver' : 'perguntar';
+}

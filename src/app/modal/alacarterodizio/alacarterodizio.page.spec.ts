@@ -40,12 +40,20 @@ describe('AlacarterodizioPage', () => {
   );
 
   it.each([
-    { botao: 'Rodízio', args: [{ tipo: 1 }] },
-    { botao: 'Festival', args: [{ tipo: 2 }] },
+    { botao: 'Rodízio', args: [{ tipo: 1 }, 'confirm'] },
+    { botao: 'Festival', args: [{ tipo: 2 }, 'confirm'] },
     { botao: 'À Lacarte', args: [undefined, 'cancel'] },
   ])('"$botao" dismisses with $args', ({ botao, args }) => {
     const { modal, tocar } = abrir(3, true);
     tocar(botao);
     expect(modal.dismiss).toHaveBeenCalledWith(...args);
+  });
+
+  it('answers the first choice only when a second tap lands while it closes', () => {
+    const { modal, tocar } = abrir(3, true);
+    tocar('Festival');
+    tocar('À Lacarte');
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss).toHaveBeenCalledWith({ tipo: 2 }, 'confirm');
   });
 });

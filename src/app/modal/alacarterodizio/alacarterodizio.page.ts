@@ -7,6 +7,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { DialogoAberto, abrirDialogo } from '../dialogo';
 import { OpcaoAlacarte, TipoAlacarte, opcoesAlacarte } from './opcoes-alacarte';
 
 export interface ParametrosAlacarteRodizio {
@@ -22,19 +23,15 @@ export interface ResultadoAlacarteRodizio {
 }
 
 /** Asks how this unit is charged; undefined means à la carte. */
-export async function abrirAlacarteRodizio(
+export function abrirAlacarteRodizio(
   modalCtrl: ModalController,
   params: ParametrosAlacarteRodizio,
 ): Promise<ResultadoAlacarteRodizio | undefined> {
-  const modal = await modalCtrl.create({
+  return abrirDialogo(modalCtrl, {
     component: AlacarterodizioPage,
     componentProps: { rodizio: params.rodizio, festival: params.festival },
-    animated: false,
-    cssClass: 'modal-transparente',
+    transparente: true,
   });
-  await modal.present();
-  const { data } = await modal.onWillDismiss<ResultadoAlacarteRodizio>();
-  return data ?? undefined;
 }
 
 @Component({
@@ -45,7 +42,7 @@ export async function abrirAlacarteRodizio(
   styleUrl: './alacarterodizio.page.scss',
 })
 export class AlacarterodizioPage {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogo = new DialogoAberto(inject(ModalController));
 
   readonly rodizio = input<number | boolean>(0);
   readonly festival = input<boolean>(false);
@@ -57,7 +54,7 @@ export class AlacarterodizioPage {
   /** 1 or 2 hand that kind back; anything else (à la carte) hands back no data. */
   fechar_modal(tipo = 0): Promise<boolean> {
     return tipo === 1 || tipo === 2
-      ? this.modalCtrl.dismiss({ tipo } satisfies ResultadoAlacarteRodizio)
-      : this.modalCtrl.dismiss(undefined, 'cancel');
+      ? this.dialogo.fechar({ tipo } satisfies ResultadoAlacarteRodizio, 'confirm')
+      : this.dialogo.fechar(undefined, 'cancel');
   }
 }

@@ -114,8 +114,20 @@ describe('the customers dialog', () => {
     ) as HTMLElement;
     fechar.click();
     expect(modal.dismiss).toHaveBeenLastCalledWith({ codigo: false });
-    modal.dismiss.mockClear();
+    TestBed.resetTestingModule();
+    const outra = montar([{ codigo: 0, nome_razao: 'Sem código' }]);
+    linhas(outra.fixture)[0].click();
+    expect(outra.modal.dismiss).toHaveBeenLastCalledWith({ codigo: false });
+  });
+
+  it('closes once with the first customer tapped', () => {
+    const { fixture, modal } = montar([
+      { codigo: 7, nome_razao: 'Caio' },
+      { codigo: 8, nome_razao: 'Dora' },
+    ]);
     linhas(fixture)[0].click();
-    expect(modal.dismiss).toHaveBeenLastCalledWith({ codigo: false });
+    linhas(fixture)[1].click();
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss).toHaveBeenCalledWith({ codigo: 7 });
   });
 });

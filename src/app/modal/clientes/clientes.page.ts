@@ -23,6 +23,7 @@ import { Cliente, Codigo } from '../../services/carga';
 import { GlobalService } from '../../services/global.service';
 import { RotuloBuscaDirective } from '../../services/rotulo-busca.directive';
 import { numero } from '../../services/leitura-carga';
+import { DialogoAberto, abrirDialogo } from '../dialogo';
 import { comanda_vinculada, ret_clientes } from './busca-clientes';
 import { JanelaVisivel, janela_visivel } from './janela-visivel';
 
@@ -38,14 +39,11 @@ const ALTURA_VISTA_INICIAL_PX = 900;
 
 /** Asks for the registered customer of a new tab. */
 export async function abrirClientes(modalCtrl: ModalController): Promise<ResultadoClientes> {
-  const modal = await modalCtrl.create({
-    component: ClientesPage,
-    animated: false,
-    keyboardClose: false,
-  });
-  await modal.present();
-  const { data } = await modal.onWillDismiss<ResultadoClientes>();
-  return data ?? { codigo: false };
+  return (
+    (await abrirDialogo<ResultadoClientes>(modalCtrl, { component: ClientesPage })) ?? {
+      codigo: false,
+    }
+  );
 }
 
 /**
@@ -72,7 +70,7 @@ export async function abrirClientes(modalCtrl: ModalController): Promise<Resulta
 })
 export class ClientesPage implements OnInit, AfterViewInit {
   private readonly global = inject(GlobalService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogo = new DialogoAberto(inject(ModalController));
   private readonly rolagem = viewChild<ElementRef<HTMLElement>>('rolagem');
 
   busca = '';
@@ -148,7 +146,6 @@ export class ClientesPage implements OnInit, AfterViewInit {
   }
 
   private dispensar(resultado: ResultadoClientes): void {
-    // Shown as a full screen by its own route there is no dialog to close.
-    this.modalCtrl.dismiss(resultado).catch(() => undefined);
+    void this.dialogo.fechar(resultado);
   }
 }

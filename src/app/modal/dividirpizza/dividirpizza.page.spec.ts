@@ -41,11 +41,21 @@ describe('DividirpizzaPage', () => {
     tocar(botao);
     expect(modal.dismiss).toHaveBeenCalledWith({ dividir });
   });
+
+  it('closes once with the first choice when a second tap lands while it closes', async () => {
+    const { modal, tocar } = abrir();
+    modal.dismiss.mockRejectedValue(new Error('overlay does not exist'));
+    tocar('Dividir Pizza!');
+    tocar('Lançar Normal');
+    await Promise.resolve();
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss).toHaveBeenCalledWith({ dividir: true });
+  });
 });
 
 describe('abrirDividirPizza', () => {
   it.each([{ dividir: true }, { dividir: false }, undefined])(
-    'opens the dialog without animation over the dimmed screen and hands back %o',
+    'opens the dialog without animation over the dimmed screen, deaf to taps beside it, and hands back %o',
     async (data) => {
       const aberto = { present: vi.fn(), onWillDismiss: vi.fn().mockResolvedValue({ data }) };
       const create = vi.fn().mockResolvedValue(aberto);
@@ -53,7 +63,10 @@ describe('abrirDividirPizza', () => {
       expect(await abrirDividirPizza(ctrl)).toEqual(data);
       expect(create).toHaveBeenCalledWith({
         component: DividirpizzaPage,
+        componentProps: undefined,
         animated: false,
+        backdropDismiss: false,
+        keyboardClose: false,
         cssClass: 'modal-transparente',
       });
       expect(aberto.present).toHaveBeenCalled();

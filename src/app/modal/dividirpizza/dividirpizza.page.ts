@@ -7,6 +7,8 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { DialogoAberto, abrirDialogo } from '../dialogo';
+
 /** The answer of the pizza split question. */
 export interface ResultadoDividirPizza {
   dividir: boolean;
@@ -16,17 +18,10 @@ export interface ResultadoDividirPizza {
  * Asks whether the pizza being added becomes one more flavour of the pizza before it. A
  * dismissal without data (undefined) means the same as "Lançar Normal".
  */
-export async function abrirDividirPizza(
+export function abrirDividirPizza(
   modalCtrl: ModalController,
 ): Promise<ResultadoDividirPizza | undefined> {
-  const modal = await modalCtrl.create({
-    component: DividirpizzaPage,
-    animated: false,
-    cssClass: 'modal-transparente',
-  });
-  await modal.present();
-  const { data } = await modal.onWillDismiss<ResultadoDividirPizza>();
-  return data;
+  return abrirDialogo(modalCtrl, { component: DividirpizzaPage, transparente: true });
 }
 
 @Component({
@@ -37,9 +32,9 @@ export async function abrirDividirPizza(
   styleUrl: './dividirpizza.page.scss',
 })
 export class DividirpizzaPage {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogo = new DialogoAberto(inject(ModalController));
 
   fechar_modal(dividir = false): Promise<boolean> {
-    return this.modalCtrl.dismiss({ dividir } satisfies ResultadoDividirPizza);
+    return this.dialogo.fechar({ dividir } satisfies ResultadoDividirPizza);
   }
 }

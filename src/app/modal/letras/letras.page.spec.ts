@@ -50,12 +50,14 @@ describe('LetrasPage', () => {
   });
 
   describe('when one tap chooses', () => {
-    it('closes at the first tap with that letter and then blocks the back button', async () => {
+    it('closes once, at the first tap, with that letter, and registers no back-button handler', async () => {
       const { modal, voltar, tocar } = abrir(false);
       await tocar('B');
+      await tocar('A');
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
       expect(modal.dismiss).toHaveBeenCalledWith({ letra: 'B' }, 'confirm');
-      expect(voltar.subscribeWithPriority).toHaveBeenCalledWith(999, expect.any(Function));
+      // The app-wide handler keeps the back button dead; one per close would pile up all shift.
+      expect(voltar.subscribeWithPriority).not.toHaveBeenCalledWith(999, expect.any(Function));
     });
 
     it('offers a close icon that hands back a null letter, and no display box', async () => {
@@ -83,7 +85,7 @@ describe('LetrasPage', () => {
       await tocar('C');
       await tocar('Cancelar');
       expect(modal.dismiss).toHaveBeenCalledWith({ letra: null }, 'cancel');
-      expect(voltar.subscribeWithPriority).toHaveBeenCalledWith(999, expect.any(Function));
+      expect(voltar.subscribeWithPriority).not.toHaveBeenCalledWith(999, expect.any(Function));
     });
 
     it('confirms an empty text when nothing was typed', async () => {

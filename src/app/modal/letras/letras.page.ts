@@ -7,11 +7,11 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, closeCircle } from 'ionicons/icons';
 
 import { GlobalService } from '../../services/global.service';
+import { DialogoAberto, abrirDialogo } from '../dialogo';
 import { letrasOferecidas, tocarLetra } from './modo-letras';
 
 /** What the letter dialog hands back: always a record; `letra` null when nothing was chosen. */
@@ -21,14 +21,12 @@ export interface ResultadoLetras {
 
 /** Opens the letter dialog and waits for the letters chosen (null or "" when none). */
 export async function abrirLetras(modalCtrl: ModalController): Promise<ResultadoLetras> {
-  const modal = await modalCtrl.create({
-    component: LetrasPage,
-    animated: false,
-    cssClass: 'modal-transparente',
-  });
-  await modal.present();
-  const { data } = await modal.onWillDismiss<ResultadoLetras>();
-  return data ?? { letra: null };
+  return (
+    (await abrirDialogo<ResultadoLetras>(modalCtrl, {
+      component: LetrasPage,
+      transparente: true,
+    })) ?? { letra: null }
+  );
 }
 
 @Component({
@@ -40,8 +38,7 @@ export async function abrirLetras(modalCtrl: ModalController): Promise<Resultado
 })
 export class LetrasPage {
   private readonly global = inject(GlobalService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly platform = inject(Platform);
+  private readonly dialogo = new DialogoAberto(inject(ModalController));
 
   /** The letters collected so far in the collecting mode. */
   numero = '';
@@ -60,20 +57,20 @@ export class LetrasPage {
   }
 
   add_letra(letra: string): void {
-    const efeito = tocarLetra(this.coletar, this.numero, letra);
-    if (efeito.fechar) {
-      void this.fechar_modal(efeito.letra);
-    } else {
-      this.numero = efeito.numero;
-    }
+    void this.dialogo.acao(() => {
+      const efeito = tocarLetra(this.coletar, this.numero, letra);
+      if (efeito.fechar) {
+        void this.fechar_modal(efeito.letra);
+      } else {
+        this.numero = efeito.numero;
+      }
+    });
   }
 
   async fechar_modal(letra: string | null = null): Promise<void> {
-    await this.modalCtrl.dismiss(
+    await this.dialogo.fechar(
       { letra } satisfies ResultadoLetras,
       letra === null ? 'cancel' : 'confirm',
     );
-    // The platform's own handler would close whatever is on top; nothing may react to back.
-    this.platform.backButton.subscribeWithPriority(999, () => undefined);
   }
 }

@@ -128,12 +128,18 @@ describe('ListarProdutosPage', () => {
     expect(nomes()).toEqual(['Pão francês']);
   });
 
-  it('hands back the tapped product code, and false from the close icon', async () => {
+  it('hands back the first product tapped, once, and false from the close icon', async () => {
     const primeiro = abrir({ mesa: '4', tem_rodizio: 0 });
     primeiro.el.querySelectorAll<HTMLElement>('.linha')[1].click();
     await primeiro.fixture.whenStable();
+    primeiro.el.querySelectorAll<HTMLElement>('.linha')[0].click();
+    await primeiro.fixture.whenStable();
+    expect(primeiro.modal.dismiss).toHaveBeenCalledTimes(1);
     expect(primeiro.modal.dismiss).toHaveBeenCalledWith({ codigo: 12 }, 'confirm');
-    expect(primeiro.voltar.subscribeWithPriority).toHaveBeenCalledWith(999, expect.any(Function));
+    expect(primeiro.voltar.subscribeWithPriority).not.toHaveBeenCalledWith(
+      999,
+      expect.any(Function),
+    );
 
     TestBed.resetTestingModule();
     const segundo = abrir({ mesa: '4', tem_rodizio: 0 });

@@ -18,7 +18,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -26,6 +25,7 @@ import { Categoria, Codigo, Produto } from '../../services/carga';
 import { GlobalService } from '../../services/global.service';
 import { RotuloBuscaDirective } from '../../services/rotulo-busca.directive';
 import { moeda } from '../../services/moeda';
+import { DialogoAberto, abrirDialogo } from '../dialogo';
 import {
   ProdutoIndexado,
   categoriasMobile,
@@ -52,14 +52,11 @@ export async function abrirListarProdutos(
   modalCtrl: ModalController,
   params: ParametrosListarProdutos,
 ): Promise<ResultadoListarProdutos> {
-  const modal = await modalCtrl.create({
+  const resultado = await abrirDialogo<ResultadoListarProdutos>(modalCtrl, {
     component: ListarProdutosPage,
     componentProps: { mesa: params.mesa, tem_rodizio: params.tem_rodizio },
-    animated: false,
   });
-  await modal.present();
-  const { data } = await modal.onWillDismiss<ResultadoListarProdutos>();
-  return data ?? { codigo: false };
+  return resultado ?? { codigo: false };
 }
 
 /** Every row has this height, so the rows in view follow from the scroll position alone. */
@@ -87,8 +84,7 @@ const FOLGA_LINHAS = 8;
 })
 export class ListarProdutosPage implements OnInit {
   private readonly global = inject(GlobalService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly platform = inject(Platform);
+  private readonly dialogo = new DialogoAberto(inject(ModalController));
 
   readonly mesa = input<string | null>(null);
   readonly tem_rodizio = input<number | boolean>(0);
@@ -178,11 +174,9 @@ export class ListarProdutosPage implements OnInit {
   }
 
   async fechar_modal(codigo: Codigo | false = false): Promise<void> {
-    await this.modalCtrl.dismiss(
+    await this.dialogo.fechar(
       { codigo } satisfies ResultadoListarProdutos,
       codigo === false ? 'cancel' : 'confirm',
     );
-    // The platform's own handler would close whatever is on top; nothing may react to back.
-    this.platform.backButton.subscribeWithPriority(999, () => undefined);
   }
 }

@@ -100,7 +100,7 @@ describe('OpcaocomboPage', () => {
     await tocar('Confirmar');
     expect(q[1].opcoes).toEqual([2, 0]);
     expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'confirm');
-    expect(voltar.subscribeWithPriority).toHaveBeenCalledWith(999, expect.any(Function));
+    expect(voltar.subscribeWithPriority).not.toHaveBeenCalledWith(999, expect.any(Function));
   });
 
   it('leaves the choice unchanged when the highlight is moved and then cancelled', async () => {
@@ -109,7 +109,17 @@ describe('OpcaocomboPage', () => {
     await tocar('Cancelar');
     expect(q[1].opcoes).toEqual([0, 0]);
     expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
-    expect(voltar.subscribeWithPriority).toHaveBeenCalledWith(999, expect.any(Function));
+    expect(voltar.subscribeWithPriority).not.toHaveBeenCalledWith(999, expect.any(Function));
+  });
+
+  it('stores nothing from taps that land after a cancel began', async () => {
+    const { q, combo, modal, tocar } = abrir(1, 0);
+    await tocar('Guaraná');
+    await tocar('Cancelar');
+    await tocar('Confirmar');
+    expect(q[1].opcoes).toEqual([0, 0]);
+    expect(combo.flat().every((o) => o.observacoes.length === 0)).toBe(true);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('attaches a note to the highlighted option at once, where it stays after a cancel', async () => {

@@ -12,11 +12,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, create } from 'ionicons/icons';
 
 import { GlobalService } from '../../services/global.service';
+import { DialogoAberto, abrirDialogo } from '../dialogo';
 import {
   ItemComCombo,
   OpcaoDoGrupo,
@@ -37,19 +37,17 @@ export interface ParametrosOpcaoCombo {
 
 /**
  * Opens the combo options dialog over the order in progress. It writes the choice and any notes
- * into `q` itself and hands nothing back, so this resolves once the dialog is shown.
+ * into `q` itself and hands nothing back; this resolves once it has been closed.
  */
 export async function abrirOpcaoCombo(
   modalCtrl: ModalController,
   params: ParametrosOpcaoCombo,
 ): Promise<void> {
-  const modal = await modalCtrl.create({
+  await abrirDialogo(modalCtrl, {
     component: OpcaocomboPage,
     componentProps: { q_ind: params.q_ind, c_ind: params.c_ind },
-    animated: false,
-    cssClass: 'modal-transparente',
+    transparente: true,
   });
-  await modal.present();
 }
 
 @Component({
@@ -74,8 +72,7 @@ export async function abrirOpcaoCombo(
 })
 export class OpcaocomboPage implements OnInit {
   private readonly global = inject(GlobalService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly platform = inject(Platform);
+  private readonly dialogo = new DialogoAberto(inject(ModalController));
 
   /** Positions in the order in progress; shown through its own route they point at nothing. */
   readonly q_ind = input<number>(-1);
@@ -109,22 +106,29 @@ export class OpcaocomboPage implements OnInit {
 
   /** Only moves the highlight; the choice is stored on confirmation. */
   btn_seleciona_opcao(posicao: number): void {
-    this.selecionado = posicao;
+    void this.dialogo.acao(() => {
+      this.selecionado = posicao;
+    });
   }
 
   tab_observaocao_item(): void {
-    this.nova_observacao = true;
+    void this.dialogo.acao(() => {
+      this.nova_observacao = true;
+    });
   }
 
+  /** The note goes straight into the live order, so a dialog already closing saves none. */
   salva_observacao(): void {
-    salvarObservacaoDaOpcao(
-      this.item,
-      this.c_ind(),
-      this.selecionado,
-      this.observacao ?? '',
-      this.valor_obs,
-    );
-    this.fechar_observacao();
+    void this.dialogo.acao(() => {
+      salvarObservacaoDaOpcao(
+        this.item,
+        this.c_ind(),
+        this.selecionado,
+        this.observacao ?? '',
+        this.valor_obs,
+      );
+      this.fechar_observacao();
+    });
   }
 
   fechar_observacao(): void {
@@ -133,12 +137,13 @@ export class OpcaocomboPage implements OnInit {
     this.nova_observacao = false;
   }
 
+  /** Only the first closing counts: a confirm after a cancel began stores nothing. */
   async fechar_modal(confirmar = false): Promise<void> {
-    if (confirmar) {
-      confirmarEscolha(this.item, this.c_ind(), this.selecionado);
-    }
-    await this.modalCtrl.dismiss(undefined, confirmar ? 'confirm' : 'cancel');
-    // The platform's own handler would close whatever is on top; nothing may react to back.
-    this.platform.backButton.subscribeWithPriority(999, () => undefined);
+    await this.dialogo.acao(() => {
+      if (confirmar) {
+        confirmarEscolha(this.item, this.c_ind(), this.selecionado);
+      }
+      return this.dialogo.fechar(undefined, confirmar ? 'confirm' : 'cancel');
+    });
   }
 }

@@ -65,7 +65,6 @@ describe('order view rows and totals', () => {
     ['5', '0', ['Suco', 'Café'], 11],
     ['5', '1', ['Suco', 'Café'], 11],
     ['007', '1', ['Água'], 4],
-    ['7', '0', [], 0],
     ['9', '0', [], 0],
     ['0', '9', [], 0],
     [undefined, null, ['Suco', 'Água', 'Café'], 15],
@@ -73,6 +72,16 @@ describe('order view rows and totals', () => {
     const interior = mesaComDuasComandas();
     expect(ret_produtos(interior, comanda, nome).map((l) => l.nome)).toEqual(nomes);
     expect(ret_valor(interior, comanda, nome)).toBe(total);
+  });
+
+  it.each<[string, string[], number]>([
+    ['S', [], 0],
+    ['N', ['Água'], 4],
+  ])('with tab "7" and zero_esquerda %s lists %j and totals %s', (zero_esquerda, nomes, total) => {
+    const interior = mesaComDuasComandas();
+    const config = { zero_esquerda };
+    expect(ret_produtos(interior, '7', '0', config).map((l) => l.nome)).toEqual(nomes);
+    expect(ret_valor(interior, '7', '0', config)).toBe(total);
   });
 
   it('shows nothing and a total of 0 while there is no answer', () => {

@@ -6,8 +6,8 @@
  * The answer comes read into clean records (`leitura-interior-mesa.ts`); what the field holds
  * while a request is pending (an empty list) means that there is nothing to show yet.
  */
-import { Codigo } from '../../services/carga';
-import { mesmoCodigo } from '../../services/leitura-carga';
+import { ConfigServidor } from '../../services/carga';
+import { mesmaComanda, mesmoCodigo } from '../../services/leitura-carga';
 import {
   DetalheLinha,
   InteriorMesa,
@@ -47,16 +47,12 @@ function escolha_efetiva(escolha: unknown, seletorVisivel: boolean): string {
   return !seletorVisivel || texto === '-1' || texto === '' ? TODAS : texto;
 }
 
-/** Tab numbers compare as texts: "007" and "7" may be different tabs. */
-function mesma_comanda(a: Codigo | null | undefined, b: string): boolean {
-  return a !== null && a !== undefined && String(a).trim() === b;
-}
-
 /** The rows listed for the current choice of tab and name. */
 export function ret_produtos(
   interior: InteriorMesa | null,
   comanda: unknown,
   nome: unknown,
+  config: ConfigServidor = {},
 ): LinhaPedido[] {
   if (interior === null) {
     return [];
@@ -64,7 +60,7 @@ export function ret_produtos(
   const linhas = interior.produtos;
   const cmd = escolha_efetiva(comanda, mostra_seletor_comandas(interior));
   if (cmd !== TODAS) {
-    return linhas.filter((l) => mesma_comanda(l.comanda, cmd));
+    return linhas.filter((l) => mesmaComanda(l.comanda, cmd, config));
   }
   const codigo = escolha_efetiva(nome, mostra_seletor_nomes(interior));
   if (codigo !== TODAS) {
@@ -81,13 +77,18 @@ function ausente(valor: unknown): boolean {
  * The total shown in the footer for the current choice; an answer that carries neither tab nor
  * name totals shows 0.
  */
-export function ret_valor(interior: InteriorMesa | null, comanda: unknown, nome: unknown): number {
+export function ret_valor(
+  interior: InteriorMesa | null,
+  comanda: unknown,
+  nome: unknown,
+  config: ConfigServidor = {},
+): number {
   if (interior === null || (ausente(interior.comandas) && ausente(interior.clientes))) {
     return 0;
   }
   const cmd = escolha_efetiva(comanda, mostra_seletor_comandas(interior));
   if (cmd !== TODAS) {
-    const total = (interior.comandas ?? []).find((c) => mesma_comanda(c.comanda, cmd));
+    const total = (interior.comandas ?? []).find((c) => mesmaComanda(c.comanda, cmd, config));
     return total ? total.valor : 0;
   }
   const codigo = escolha_efetiva(nome, mostra_seletor_nomes(interior));

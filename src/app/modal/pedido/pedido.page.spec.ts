@@ -200,12 +200,12 @@ describe('PedidoPage', () => {
     expect(total()).toBe('R$ 12,00');
   });
 
-  it('closes without a result from its close button', async () => {
-    const { fixture, el, modal, global, atualizar } = abrir({ mesa: 7 });
+  it('closes without a result from its close button, once', async () => {
+    const { el, modal, atualizar } = abrir({ mesa: 7 });
     await atualizar();
     el.querySelector<HTMLElement>('ion-toolbar ion-button')?.click();
+    el.querySelector<HTMLElement>('ion-toolbar ion-button')?.click();
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
     expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
-    fixture.destroy();
-    expect(global.botao_voltar).toHaveBeenCalled();
   });
 });

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -27,6 +20,7 @@ import { Codigo } from '../../services/carga';
 import { flagS, lista } from '../../services/leitura-carga';
 import { GlobalService } from '../../services/global.service';
 import { ReaisPipe } from '../../services/moeda.pipe';
+import { DialogoAberto, abrirDialogo } from '../dialogo';
 import { palavra_comanda } from '../preabertura/palavra-comanda';
 import {
   InteriorMesa,
@@ -58,19 +52,15 @@ export interface ParametrosPedido {
 /** How long the pull-to-refresh indicator stays, whatever the request does. */
 const TEMPO_REFRESH_MS = 2000;
 
-/** Shows what a table or tab has consumed; it hands nothing back. */
+/** Shows what a table or tab has consumed; resolves once it is closed, handing nothing back. */
 export async function abrirPedido(
   modalCtrl: ModalController,
   params: ParametrosPedido,
 ): Promise<void> {
-  const modal = await modalCtrl.create({
+  await abrirDialogo(modalCtrl, {
     component: PedidoPage,
     componentProps: { mesa: params.mesa ?? null, comanda: params.comanda ?? null },
-    animated: false,
-    keyboardClose: false,
   });
-  await modal.present();
-  await modal.onWillDismiss();
 }
 
 @Component({
@@ -95,9 +85,9 @@ export async function abrirPedido(
   templateUrl: './pedido.page.html',
   styleUrl: './pedido.page.scss',
 })
-export class PedidoPage implements OnInit, OnDestroy {
+export class PedidoPage implements OnInit {
   private readonly global = inject(GlobalService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogo = new DialogoAberto(inject(ModalController));
 
   readonly mesa = input<Codigo | null | undefined>(null);
   readonly comanda = input<string | null | undefined>(null);
@@ -114,11 +104,6 @@ export class PedidoPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.global.interior_mesa = [];
     this.carregar_pedido();
-  }
-
-  ngOnDestroy(): void {
-    // Back must stay dead on whatever is shown once this dialog has gone.
-    this.global.botao_voltar();
   }
 
   carregar_pedido(): void {
@@ -161,11 +146,21 @@ export class PedidoPage implements OnInit, OnDestroy {
   }
 
   ret_produtos(): LinhaPedido[] {
-    return ret_produtos(this.interior, this.filtro_comanda, this.filtro_nome);
+    return ret_produtos(
+      this.interior,
+      this.filtro_comanda,
+      this.filtro_nome,
+      this.global.carga.config,
+    );
   }
 
   ret_valor(): number {
-    return ret_valor(this.interior, this.filtro_comanda, this.filtro_nome);
+    return ret_valor(
+      this.interior,
+      this.filtro_comanda,
+      this.filtro_nome,
+      this.global.carga.config,
+    );
   }
 
   visivel(linha: LinhaPedido): boolean {
@@ -215,7 +210,6 @@ export class PedidoPage implements OnInit, OnDestroy {
   }
 
   fechar_modal(): void {
-    // Shown through its own route there is no dialog to dismiss; nothing then happens.
-    this.modalCtrl.dismiss(undefined, 'cancel').catch(() => undefined);
+    void this.dialogo.fechar(undefined, 'cancel');
   }
 }

@@ -23,7 +23,6 @@ function abrir(c: Cenario = {}) {
     },
     tempo_hold: 500,
     alertar: vi.fn(),
-    botao_voltar: vi.fn(),
     ret_permissao_usuario: (onde: string) => (c.direitos ?? ['MESA', 'CMD']).includes(onde),
     ret_comanda_bloqueada: (n: string) => (c.bloqueadas ?? []).includes(String(Number(n))),
     solicitar_abertura_comanda: vi.fn().mockResolvedValue(c.entrada ?? true),
@@ -149,7 +148,7 @@ describe('PreaberturaPage', () => {
     async (entrada, fecha) => {
       const { modal, global, tocar } = abrir({ config: { modulo_tsc: 'S' }, entrada });
       await tocar('1', '5', 'Confirmar');
-      expect(global.solicitar_abertura_comanda).toHaveBeenCalledWith('15');
+      expect(global.solicitar_abertura_comanda).toHaveBeenCalledWith('15', expect.any(Function));
       if (fecha) {
         expect(modal.dismiss).toHaveBeenCalledWith({ mesa: null, cmd: '15' }, 'confirm');
       } else {
@@ -170,12 +169,30 @@ describe('PreaberturaPage', () => {
     expect(global.solicitar_abertura_comanda).toHaveBeenCalledTimes(1);
   });
 
-  it('closes without a choice from its close button', async () => {
-    const { fixture, modal, global, tocar } = abrir();
-    await tocar('5', 'Fechar');
+  it('ignores the keys while the entrance control is asked, and a late answer once closed', async () => {
+    const { fixture, modal, global, tocar } = abrir({ config: { modulo_tsc: 'S' } });
+    let responder: (v: boolean) => void = () => undefined;
+    global.solicitar_abertura_comanda.mockReturnValue(new Promise<boolean>((r) => (responder = r)));
+    await tocar('1', '5');
+    const confirmacao = fixture.componentInstance.abrir_comanda_mesa();
+    await tocar('9');
+    expect(fixture.componentInstance.numero).toBe('15');
+    const [, vigente] = global.solicitar_abertura_comanda.mock.calls[0] as [string, () => boolean];
+    expect(vigente()).toBe(true);
+    await tocar('Fechar');
+    expect(vigente()).toBe(false);
+    responder(true);
+    await confirmacao;
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
     expect(modal.dismiss).toHaveBeenCalledWith({ mesa: null, cmd: null }, 'cancel');
-    fixture.destroy();
-    expect(global.botao_voltar).toHaveBeenCalled();
+  });
+
+  it('closes without a choice from its close button, once however often it is tapped', async () => {
+    const { modal, tocar } = abrir();
+    modal.dismiss.mockRejectedValue(new Error('overlay does not exist'));
+    await tocar('5', 'Fechar', 'Fechar');
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss).toHaveBeenCalledWith({ mesa: null, cmd: null }, 'cancel');
   });
 
   describe('holding "<="', () => {

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -17,9 +10,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
+import { Vez } from '../../gestures/guarda-acoes';
 import { PressionarDirective } from '../../gestures/pressionar.directive';
 import { lista } from '../../services/leitura-carga';
 import { GlobalService } from '../../services/global.service';
+import { DialogoAberto, abrirDialogo } from '../dialogo';
 import {
   ConfigTeclado,
   EfeitoTecla,
@@ -48,16 +43,12 @@ export async function abrirPreabertura(
   modalCtrl: ModalController,
   params: ParametrosPreabertura = {},
 ): Promise<ResultadoPreabertura> {
-  const modal = await modalCtrl.create({
+  const resultado = await abrirDialogo<ResultadoPreabertura>(modalCtrl, {
     component: PreaberturaPage,
     componentProps: { mesa: params.mesa === true },
-    animated: false,
-    keyboardClose: false,
-    cssClass: 'modal-transparente',
+    transparente: true,
   });
-  await modal.present();
-  const { data } = await modal.onWillDismiss<ResultadoPreabertura>();
-  return data ?? SEM_ESCOLHA;
+  return resultado ?? SEM_ESCOLHA;
 }
 
 export const TECLA_APAGAR = '<=';
@@ -78,9 +69,9 @@ export const TECLA_APAGAR = '<=';
   templateUrl: './preabertura.page.html',
   styleUrl: './preabertura.page.scss',
 })
-export class PreaberturaPage implements OnInit, OnDestroy {
+export class PreaberturaPage implements OnInit {
   private readonly global = inject(GlobalService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogo = new DialogoAberto(inject(ModalController));
 
   readonly mesa = input<unknown>(false);
 
@@ -89,8 +80,6 @@ export class PreaberturaPage implements OnInit, OnDestroy {
   /** Table mode. */
   modo_mesa = false;
   botoes: string[][] = [];
-  /** The entrance control is being asked; a second confirm must not ask again. */
-  consultando = false;
   readonly TECLA_APAGAR = TECLA_APAGAR;
 
   constructor() {
@@ -107,11 +96,6 @@ export class PreaberturaPage implements OnInit, OnDestroy {
     ];
   }
 
-  ngOnDestroy(): void {
-    // Back must stay dead on whatever is shown once this dialog has gone.
-    this.global.botao_voltar();
-  }
-
   private get cfg(): ConfigTeclado {
     return config_teclado(this.global.carga.config);
   }
@@ -125,6 +109,10 @@ export class PreaberturaPage implements OnInit, OnDestroy {
   }
 
   btn_numerico(tecla: string): void {
+    void this.dialogo.acao(() => this.tecla(tecla));
+  }
+
+  private tecla(tecla: string): void {
     const cfg = this.cfg;
     if (tecla === TECLA_APAGAR) {
       this.numero = tecla_apagar(this.numero, cfg);
@@ -146,15 +134,22 @@ export class PreaberturaPage implements OnInit, OnDestroy {
 
   /** Holding "<=" empties the display; holding any other key does nothing more than a tap. */
   press(tecla: string): void {
-    if (tecla === TECLA_APAGAR) {
-      this.numero = '';
-    }
+    void this.dialogo.acao(() => {
+      if (tecla === TECLA_APAGAR) {
+        this.numero = '';
+      }
+    });
   }
 
+  /**
+   * The confirm button. While the entrance control is asked no other key counts; an answer
+   * that comes after the keypad was closed neither closes it again nor shows anything.
+   */
   async abrir_comanda_mesa(): Promise<void> {
-    if (this.consultando) {
-      return;
-    }
+    await this.dialogo.acao((vez) => this.confirmar(vez));
+  }
+
+  private async confirmar(vez: Vez): Promise<void> {
     const decisao = decidir_abertura(this.numero, this.modo_mesa, this.cfg, {
       status_mesa: (m) => lista(this.global.carga.mesas)[Number(m)]?.status,
       comanda_bloqueada: (c) => this.global.ret_comanda_bloqueada(c),
@@ -170,24 +165,20 @@ export class PreaberturaPage implements OnInit, OnDestroy {
         await this.fechar_modal(decisao.resultado.mesa, decisao.resultado.cmd);
         return;
       case 'consultar':
-        this.consultando = true;
-        try {
-          if (await this.global.solicitar_abertura_comanda(decisao.cmd)) {
-            await this.fechar_modal(null, decisao.cmd);
-          }
-        } finally {
-          this.consultando = false;
+        if (
+          (await this.global.solicitar_abertura_comanda(decisao.cmd, () => vez.vigente)) &&
+          vez.vigente
+        ) {
+          await this.fechar_modal(null, decisao.cmd);
         }
     }
   }
 
+  /** Closing is never held back: the close button works while the server is being asked. */
   async fechar_modal(mesa: string | null = null, cmd: string | null = null): Promise<void> {
-    // Shown through its own route there is no dialog to dismiss; nothing then happens.
-    await this.modalCtrl
-      .dismiss(
-        { mesa, cmd } satisfies ResultadoPreabertura,
-        mesa === null && cmd === null ? 'cancel' : 'confirm',
-      )
-      .catch(() => undefined);
+    await this.dialogo.fechar(
+      { mesa, cmd } satisfies ResultadoPreabertura,
+      mesa === null && cmd === null ? 'cancel' : 'confirm',
+    );
   }
 }

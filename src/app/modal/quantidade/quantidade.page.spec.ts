@@ -7,7 +7,7 @@ import { QuantidadePage } from './quantidade.page';
 
 function abrir(params: { titulo?: string; virgula?: boolean } = {}, ios = false) {
   const modal = { dismiss: vi.fn().mockResolvedValue(true) };
-  const global = { alertar: vi.fn(), botao_voltar: vi.fn() };
+  const global = { alertar: vi.fn() };
   TestBed.configureTestingModule({
     imports: [QuantidadePage],
     providers: [
@@ -108,12 +108,13 @@ describe('QuantidadePage', () => {
     expect(abrir(params).titulo()).toBe(esperado);
   });
 
-  it('cancels without data and leaves the back button dead', () => {
-    const { fixture, modal, global, tocar } = abrir({ titulo: 'Pessoas' });
+  it('cancels without data, once, whatever is tapped while it closes', () => {
+    const { modal, tocar } = abrir({ titulo: 'Pessoas' });
+    modal.dismiss.mockRejectedValue(new Error('overlay does not exist'));
     tocar('Cancelar');
+    tocar('7');
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
     expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
-    fixture.destroy();
-    expect(global.botao_voltar).toHaveBeenCalled();
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnDestroy,
   OnInit,
   inject,
   input,
@@ -22,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, closeCircle } from 'ionicons/icons';
 
 import { GlobalService } from '../../services/global.service';
+import { DialogoAberto, abrirDialogo } from '../dialogo';
 import { decidir_quantidade } from './limpeza-quantidade';
 
 export interface ParametrosQuantidade {
@@ -36,20 +36,15 @@ export interface ResultadoQuantidade {
 }
 
 /** Asks for one quantity; undefined when the waiter cancels. */
-export async function abrirQuantidade(
+export function abrirQuantidade(
   modalCtrl: ModalController,
   params: ParametrosQuantidade = {},
 ): Promise<ResultadoQuantidade | undefined> {
-  const modal = await modalCtrl.create({
+  return abrirDialogo(modalCtrl, {
     component: QuantidadePage,
     componentProps: { ...params },
-    animated: false,
-    keyboardClose: false,
-    cssClass: 'modal-transparente',
+    transparente: true,
   });
-  await modal.present();
-  const { data } = await modal.onWillDismiss<ResultadoQuantidade>();
-  return data ?? undefined;
 }
 
 /** The keys for the common whole quantities. */
@@ -72,9 +67,9 @@ const TECLAS = Array.from({ length: 15 }, (_, i) => i + 1);
   templateUrl: './quantidade.page.html',
   styleUrl: './quantidade.page.scss',
 })
-export class QuantidadePage implements OnInit, OnDestroy {
+export class QuantidadePage implements OnInit {
   private readonly global = inject(GlobalService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogo = new DialogoAberto(inject(ModalController));
   private readonly platform = inject(Platform);
 
   readonly titulo = input<string | null | undefined>(undefined);
@@ -99,11 +94,6 @@ export class QuantidadePage implements OnInit, OnDestroy {
   /** The box takes the keyboard at once: on a tablet "2" and Enter need no tap first. */
   ionViewDidEnter(): void {
     void this.campo()?.setFocus();
-  }
-
-  ngOnDestroy(): void {
-    // Back must stay dead on whatever is shown once this dialog has gone.
-    this.global.botao_voltar();
   }
 
   ret_titulo(): string {
@@ -142,8 +132,8 @@ export class QuantidadePage implements OnInit, OnDestroy {
     this.fechar(undefined, 'cancel');
   }
 
-  /** Shown through its own route there is no dialog to dismiss; nothing then happens. */
+  /** Only the first closing counts; a key tapped while it closes changes nothing. */
   private fechar(resultado: ResultadoQuantidade | undefined, papel: string): void {
-    this.modalCtrl.dismiss(resultado, papel).catch(() => undefined);
+    void this.dialogo.fechar(resultado, papel);
   }
 }

@@ -76,6 +76,17 @@ describe('RodizioPage', () => {
     expect(lista.map((p) => p.qtd_rodizio)).toEqual([3, 17]);
   });
 
+  it('keeps the confirmed counts when taps land while it closes', () => {
+    const lista = rodizios();
+    const { modal, tocarContagem, tocar } = abrir(lista);
+    tocarContagem(0, 3);
+    tocar('Confirmar');
+    tocarContagem(0, 9);
+    tocar('Cancelar');
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    expect(lista.map((p) => p.qtd_rodizio)).toEqual([3, 0]);
+  });
+
   it('hands back no data when cancelled after choosing, and the next opening starts at 0', () => {
     const lista = rodizios();
     const primeiro = abrir(lista);
@@ -92,6 +103,6 @@ describe('RodizioPage', () => {
     const { cartoes, modal, tocar } = abrir(undefined);
     expect(cartoes()).toHaveLength(0);
     tocar('Confirmar');
-    expect(modal.dismiss).toHaveBeenCalledWith({ produtos_rodizio: [] });
+    expect(modal.dismiss).toHaveBeenCalledWith({ produtos_rodizio: [] }, 'confirm');
   });
 });

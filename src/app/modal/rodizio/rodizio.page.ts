@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { Produto } from '../../services/carga';
+import { DialogoAberto, abrirDialogo } from '../dialogo';
 import { QTDS_RODIZIO, contagemValida, zerarRodizios } from './contagem-rodizio';
 
 export interface ParametrosRodizio {
@@ -26,19 +27,15 @@ export interface ResultadoRodizio {
 }
 
 /** Asks how many of each rodizio product to add; undefined when cancelled. */
-export async function abrirRodizio(
+export function abrirRodizio(
   modalCtrl: ModalController,
   params: ParametrosRodizio,
 ): Promise<ResultadoRodizio | undefined> {
-  const modal = await modalCtrl.create({
+  return abrirDialogo(modalCtrl, {
     component: RodizioPage,
     componentProps: { rodizio: params.rodizio },
-    animated: false,
-    cssClass: 'modal-transparente',
+    transparente: true,
   });
-  await modal.present();
-  const { data } = await modal.onWillDismiss<ResultadoRodizio>();
-  return data ?? undefined;
 }
 
 @Component({
@@ -59,7 +56,7 @@ export async function abrirRodizio(
   styleUrl: './rodizio.page.scss',
 })
 export class RodizioPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialogo = new DialogoAberto(inject(ModalController));
 
   readonly rodizio = input<Produto[] | null | undefined>([]);
 
@@ -77,18 +74,24 @@ export class RodizioPage implements OnInit {
     return QTDS_RODIZIO;
   }
 
+  /** Counts are the caller's once the dialog is closing: a late tap changes none. */
   seleciona(qtd: number, indice: number): void {
-    const produto = this.produtos[indice];
-    if (produto && contagemValida(qtd)) {
-      produto.qtd_rodizio = qtd;
-    }
+    void this.dialogo.acao(() => {
+      const produto = this.produtos[indice];
+      if (produto && contagemValida(qtd)) {
+        produto.qtd_rodizio = qtd;
+      }
+    });
   }
 
   salvar(): Promise<boolean> {
-    return this.modalCtrl.dismiss({ produtos_rodizio: this.produtos } satisfies ResultadoRodizio);
+    return this.dialogo.fechar(
+      { produtos_rodizio: this.produtos } satisfies ResultadoRodizio,
+      'confirm',
+    );
   }
 
   fechar_modal(): Promise<boolean> {
-    return this.modalCtrl.dismiss(undefined, 'cancel');
+    return this.dialogo.fechar(undefined, 'cancel');
   }
 }

@@ -4,14 +4,14 @@
  * each decision; nothing here shows or sends anything.
  */
 import { Carga, Codigo, Comanda, ConfigServidor } from '../../services/carga';
-import { flagS, lista } from '../../services/leitura-carga';
+import { flagS, lista, mesmaComanda } from '../../services/leitura-carga';
 import {
   apenas_numeros,
   comanda_sem_numero,
   entrada_vazia,
   numero_da_comanda,
 } from './entrada-lancamento';
-import { NovaComanda, mesa_da_comanda, mesma_comanda } from './lista-comandas';
+import { NovaComanda, mesa_da_comanda } from './lista-comandas';
 
 export type PassoConfirmacao =
   /** Empty, blank or zero. */
@@ -48,7 +48,7 @@ export function passo_confirmacao(
 
 /** The catalogue's tab with number `comanda`, if any. */
 export function comanda_do_catalogo(carga: Carga, comanda: string): Comanda | null {
-  return lista(carga.comandas).find((c) => mesma_comanda(c.comanda, comanda, carga.config)) ?? null;
+  return lista(carga.comandas).find((c) => mesmaComanda(c.comanda, comanda, carga.config)) ?? null;
 }
 
 export interface PedidoAbertura {
@@ -95,7 +95,7 @@ export function decide_abertura(p: PedidoAbertura): DecisaoAbertura {
     return { tipo: 'abrir', comanda, codigo_cliente: p.codigo_cliente, nova: null };
   }
   // A tab typed again before its first order is sent opens the card it already has.
-  const repetida = p.comandas_atuais.some((c) => mesma_comanda(c.comanda, comanda, config));
+  const repetida = p.comandas_atuais.some((c) => mesmaComanda(c.comanda, comanda, config));
   const nova: NovaComanda | null = repetida
     ? null
     : {

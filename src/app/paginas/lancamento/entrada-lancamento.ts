@@ -110,3 +110,18 @@ export function entrada_do_codigo_barras(
   const limite = limite_entrada(config, nomes);
   return limite === null ? d : d.slice(0, limite);
 }
+
+export const TITULO_VAZIO = 'Vazio';
+export const TEXTO_VAZIO = 'Vazio e nem zero são valores válidos.';
+
+/** A failure of the scanner as the waiter is shown it; an Error's JSON would be "{}". */
+export function falha_como_texto(erro: unknown): string {
+  if (erro instanceof Error) {
+    return JSON.stringify({ name: erro.name, message: erro.message });
+  }
+  try {
+    return JSON.stringify(erro) ?? String(erro);
+  } catch {
+    return String(erro);
+  }
+}

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -107,19 +106,15 @@ function criarDialogos() {
   return { respostas, abertos, modalCtrl };
 }
 
+/** The choice alerts of the state object: what each offered, answered from `escolhas`. */
 function criarAlertas() {
-  const escolhas: (string | undefined)[] = [];
+  const escolhas: (string | null)[] = [];
   const criados: { header?: string; buttons?: { text: string }[] }[] = [];
-  const alertCtrl = {
-    create: vi.fn(async (opcoes: { header?: string; buttons?: { text: string }[] }) => {
-      criados.push(opcoes);
-      return {
-        present: async () => undefined,
-        onDidDismiss: async () => ({ role: escolhas.shift() }),
-      };
-    }),
-  };
-  return { escolhas, criados, alertCtrl };
+  const escolher = vi.fn(async (header: string, opcoes: readonly string[]) => {
+    criados.push({ header, buttons: opcoes.map((text) => ({ text })) });
+    return escolhas.shift() ?? null;
+  });
+  return { escolhas, criados, escolher };
 }
 
 interface Opcoes {
@@ -147,6 +142,7 @@ async function montar(opcoes: Opcoes = {}) {
   };
   const dialogos = criarDialogos();
   const alertas = criarAlertas();
+  Object.assign(g, { escolher: alertas.escolher });
   const parametros = opcoes.mesa === null ? {} : { mesa: opcoes.mesa ?? '-1' };
   TestBed.configureTestingModule({
     imports: [LancamentoPage],
@@ -155,7 +151,6 @@ async function montar(opcoes: Opcoes = {}) {
       { provide: AparelhoService, useValue: aparelho },
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: dialogos.modalCtrl },
-      { provide: AlertController, useValue: alertas.alertCtrl },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap(parametros) } },
@@ -201,7 +196,7 @@ async function confirmar(m: Montagem, entrada: string, obs?: string): Promise<vo
   if (obs !== undefined) {
     digitar(m.fixture, obs, 1);
   }
-  m.page.btn_novo_nome_ou_comanda();
+  m.page.m.btn_novo_nome_ou_comanda();
   await vi.advanceTimersByTimeAsync(0);
   m.fixture.detectChanges();
 }
@@ -228,6 +223,16 @@ describe('opening the tab screen', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('/home');
     expect(g.timers).not.toHaveBeenCalled();
     expect(g.pagina).toBe('mesas');
+  });
+
+  it('opens when brought back after a new login, without repeating its opening steps', async () => {
+    const { g, page, nav } = await montar({ ajustar: (g) => (g.user_logado = null) });
+    g.user_logado = ANA;
+    page.ionViewWillEnter();
+    expect(g.pagina).toBe('lancamento');
+    page.ionViewWillEnter();
+    expect(g.timers).toHaveBeenCalledTimes(1);
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -272,16 +277,16 @@ describe('opening the tab screen', () => {
 
   it('treats the route without a table as the screen of no table', async () => {
     const { fixture, page } = await montar({ mesa: null });
-    expect(page.mesa).toBe('-1');
+    expect(page.m.mesa).toBe('-1');
     expect(raiz(fixture).querySelector('ion-title')?.textContent).toContain('Comanda');
   });
 
   it('empties the note each time the screen comes into view', async () => {
     const { page, g } = await montar();
-    page.obs_comanda = 'sem gelo';
+    page.m.obs_comanda = 'sem gelo';
     g.observacao_comanda_atual = 'sem gelo';
     page.ionViewWillEnter();
-    expect(page.obs_comanda).toBe('');
+    expect(page.m.obs_comanda).toBe('');
     expect(g.observacao_comanda_atual).toBe('');
   });
 });
@@ -372,7 +377,7 @@ describe('typing into the entry field', () => {
   ] as [string, ConfigServidor, string, string][])('%s', async (_, config, texto, esperado) => {
     const { fixture, page } = await montar({ config });
     digitar(fixture, texto);
-    expect(page.nome_ou_comanda).toBe(esperado);
+    expect(page.m.nome_ou_comanda).toBe(esperado);
     expect(campo(fixture).value).toBe(esperado);
   });
 
@@ -401,8 +406,8 @@ describe('confirming a tab', () => {
     expect(m.g.observacao_comanda_atual).toBe('sem gelo');
     expect(m.g.enviar_observacao_comanda).toHaveBeenCalledWith('21', 'sem gelo');
     expect(m.nav.navigateForward).toHaveBeenCalledWith(['/produtos', '-1', '21', '0']);
-    expect(m.page.nome_ou_comanda).toBe('');
-    expect(m.page.obs_comanda).toBe('');
+    expect(m.page.m.nome_ou_comanda).toBe('');
+    expect(m.page.m.obs_comanda).toBe('');
     expect(numerosDosCartoes(m.fixture)).toContain('21');
   });
 
@@ -433,8 +438,8 @@ describe('confirming a tab', () => {
   it('only empties the entry where tabs open from their cards alone', async () => {
     const m = await montar({ config: { tbt_cmd_abrir: 'N' } });
     await confirmar(m, '21', 'sem gelo');
-    expect(m.page.nome_ou_comanda).toBe('');
-    expect(m.page.obs_comanda).toBe('');
+    expect(m.page.m.nome_ou_comanda).toBe('');
+    expect(m.page.m.obs_comanda).toBe('');
     expect(m.g.comandas_atuais).toEqual([]);
     expect(m.nav.navigateForward).not.toHaveBeenCalled();
     cartoes(m.fixture)[1].click();
@@ -452,7 +457,7 @@ describe('confirming a tab', () => {
       '',
       'Comanda 15 não pertence a mesa 5, gostaria de transferi-lá para a mesa 5?',
     );
-    expect(m.page.nome_ou_comanda).toBe('');
+    expect(m.page.m.nome_ou_comanda).toBe('');
     expect(m.nav.navigateForward).toHaveBeenCalledTimes(aberturas);
     if (sim) {
       expect(m.nav.navigateForward).toHaveBeenCalledWith(['/produtos', '5', '15', '0']);
@@ -493,7 +498,7 @@ describe('linking a new tab to a customer', () => {
     m.dialogos.respostas.set(ClientesPage, { codigo: false });
     await confirmar(m, '40');
     expect(m.g.comandas_atuais).toEqual([]);
-    expect(m.page.nome_ou_comanda).toBe('40');
+    expect(m.page.m.nome_ou_comanda).toBe('40');
     expect(m.nav.navigateForward).not.toHaveBeenCalled();
   });
 });
@@ -504,18 +509,18 @@ describe('tabs registered at the entrance', () => {
   it('asks the server with the digits and opens the tab it agrees to, with the note', async () => {
     const m = await montar({ config: tsc, ajustar: (g) => (g.cmd_cliente = true) });
     await confirmar(m, '0077', 'mesa do canto');
-    expect(m.g.solicitar_abertura_comanda).toHaveBeenCalledWith('0077');
+    expect(m.g.solicitar_abertura_comanda).toHaveBeenCalledWith('0077', expect.any(Function));
     expect(m.dialogos.abertos).toEqual([]);
     expect(m.g.enviar_observacao_comanda).toHaveBeenCalledWith('0077', 'mesa do canto');
     expect(m.nav.navigateForward).toHaveBeenCalledWith(['/produtos', '-1', '0077', '0']);
-    expect(m.page.nome_ou_comanda).toBe('');
+    expect(m.page.m.nome_ou_comanda).toBe('');
   });
 
   it('keeps the entry when the server refuses', async () => {
     const m = await montar({ config: tsc });
     m.g.solicitar_abertura_comanda.mockResolvedValue(false);
     await confirmar(m, '0077');
-    expect(m.page.nome_ou_comanda).toBe('0077');
+    expect(m.page.m.nome_ou_comanda).toBe('0077');
     expect(m.nav.navigateForward).not.toHaveBeenCalled();
   });
 
@@ -523,7 +528,7 @@ describe('tabs registered at the entrance', () => {
     const m = await montar({ config: tsc });
     m.g.solicitar_abertura_comanda.mockReturnValue(new Promise(() => undefined));
     await confirmar(m, '0077');
-    m.page.btn_novo_nome_ou_comanda();
+    m.page.m.btn_novo_nome_ou_comanda();
     expect(m.g.solicitar_abertura_comanda).toHaveBeenCalledTimes(1);
   });
 });
@@ -572,14 +577,14 @@ describe('customer names of a table', () => {
     await confirmar(m, 'Carla / Rui');
     expect(m.g.carga.mesas[2].nome_mesa).toEqual(['Carla / Rui']);
     expect(m.nav.navigateForward).toHaveBeenCalledWith(['/produtos', '2', 'Carla / Rui', '0']);
-    expect(m.page.nome_ou_comanda).toBe('Carla / Rui');
+    expect(m.page.m.nome_ou_comanda).toBe('Carla / Rui');
   });
 });
 
 describe('the barcode reader', () => {
   it('is not offered in the browser', async () => {
     const m = await montar();
-    await m.page.ler_codigo_barras();
+    await m.page.m.ler_codigo_barras();
     expect(m.g.alertar).toHaveBeenCalledWith('Dispositivo', 'Não é um dispositivo compatível.');
     expect(m.aparelho.lerCodigoBarras).not.toHaveBeenCalled();
   });
@@ -590,7 +595,7 @@ describe('the barcode reader', () => {
       config: { rangecharcmd: 3 },
       leitura: async () => ({ texto: 'CMD-0456-X', cancelado: false }),
     });
-    await m.page.ler_codigo_barras();
+    await m.page.m.ler_codigo_barras();
     await vi.advanceTimersByTimeAsync(0);
     expect(m.nav.navigateForward).toHaveBeenCalledWith(['/produtos', '-1', '45', '0']);
   });
@@ -600,7 +605,7 @@ describe('the barcode reader', () => {
     ['a code without digits', { texto: 'ABC', cancelado: false }],
   ])('does nothing after %s', async (_, leitura) => {
     const m = await montar({ dispositivo: true, leitura: async () => leitura });
-    await m.page.ler_codigo_barras();
+    await m.page.m.ler_codigo_barras();
     expect(m.g.alertar).not.toHaveBeenCalled();
     expect(m.nav.navigateForward).not.toHaveBeenCalled();
   });
@@ -610,7 +615,7 @@ describe('the barcode reader', () => {
       dispositivo: true,
       leitura: async () => Promise.reject(new Error('câmera ocupada')),
     });
-    await m.page.ler_codigo_barras();
+    await m.page.m.ler_codigo_barras();
     expect(m.g.alertar).toHaveBeenCalledWith(
       'Indisponível',
       '{"name":"Error","message":"câmera ocupada"}',
@@ -621,7 +626,7 @@ describe('the barcode reader', () => {
 describe('a long press on a card', () => {
   it('offers the order view of the tab and does not open it when the finger lifts', async () => {
     const m = await montar();
-    m.alertas.escolhas.push('pedido');
+    m.alertas.escolhas.push('Pedido');
     await segurar(m, cartoes(m.fixture)[0]);
     expect(m.alertas.criados[0].header).toBe('Selecione');
     expect(m.alertas.criados[0].buttons?.map((b) => b.text)).toEqual(['Pedido', 'Imprimir']);
@@ -636,7 +641,7 @@ describe('a long press on a card', () => {
 
   it('queues exactly one bill request for the tab after "Sim"', async () => {
     const m = await montar();
-    m.alertas.escolhas.push('imprimir');
+    m.alertas.escolhas.push('Imprimir');
     await segurar(m, cartoes(m.fixture)[1]);
     expect(m.g.confirmar).toHaveBeenCalledWith('Atenção', 'Deseja fechar a comanda 33?');
     expect(m.g.enfileirar_impressao).toHaveBeenCalledTimes(1);
@@ -647,14 +652,14 @@ describe('a long press on a card', () => {
   it('queues nothing after "Não"', async () => {
     const m = await montar();
     m.g.confirmar.mockResolvedValue(false);
-    m.alertas.escolhas.push('imprimir');
+    m.alertas.escolhas.push('Imprimir');
     await segurar(m, cartoes(m.fixture)[1]);
     expect(m.g.enfileirar_impressao).not.toHaveBeenCalled();
   });
 
   it("on the own-account card works on the table's own order and bill", async () => {
     const m = await montar({ mesa: '4' });
-    m.alertas.escolhas.push('pedido', 'imprimir');
+    m.alertas.escolhas.push('Pedido', 'Imprimir');
     await segurar(m, cartoes(m.fixture)[0]);
     await segurar(m, cartoes(m.fixture)[0]);
     expect(m.dialogos.abertos[0]).toEqual(
@@ -703,7 +708,7 @@ describe('the search button', () => {
   it('does nothing when the keypad closes without a choice', async () => {
     const m = await montar();
     m.dialogos.respostas.set(PreaberturaPage, { mesa: null, cmd: null });
-    await m.page.modal_mesa_comanda();
+    await m.page.m.modal_mesa_comanda();
     expect(m.nav.navigateForward).not.toHaveBeenCalled();
   });
 });

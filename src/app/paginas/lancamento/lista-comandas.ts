@@ -2,11 +2,11 @@
  * What the tab screen lists: the tab cards of a table or of no table, each card's table line,
  * the table's own-account card, and the customer names of a table.
  *
- * Tab numbers compare by value (7 and "7" are one tab), except where the restaurant keeps
- * leading zeros: there "007" and "7" are different tabs.
+ * Tabs are matched by the one tab-identity rule (`mesmaComanda`): by value, except where the
+ * restaurant keeps leading zeros, where "007" and "7" are different tabs.
  */
-import { Carga, Codigo, Comanda, ConfigServidor, Mesa } from '../../services/carga';
-import { flagS, lista, mesmoCodigo } from '../../services/leitura-carga';
+import { Carga, Codigo, Comanda, Mesa } from '../../services/carga';
+import { flagS, lista, mesmaComanda, mesmoCodigo } from '../../services/leitura-carga';
 
 /** The pseudo-tab that stands for a table's own account; never listed as a tab. */
 export const COMANDA_MESA = 'MESA';
@@ -24,20 +24,6 @@ export interface NovaComanda extends Comanda {
 export interface DestinoItem {
   mesa?: unknown;
   comanda?: unknown;
-}
-
-export function mesma_comanda(
-  a: Codigo | null | undefined,
-  b: Codigo | null | undefined,
-  config: ConfigServidor,
-): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) {
-    return false;
-  }
-  if (flagS(config.zero_esquerda)) {
-    return String(a).trim() === String(b).trim();
-  }
-  return mesmoCodigo(a, b);
 }
 
 /** The record of table `mesa`, when the list holds one (position 0 is not a table). */
@@ -70,7 +56,7 @@ export function ret_comanda(carga: Carga, mesa: number, entrada: string): Comand
     );
     comandas = comandas.filter(
       (c) =>
-        daMesa.some((n) => mesma_comanda(n, c.comanda, config)) ||
+        daMesa.some((n) => mesmaComanda(n, c.comanda, config)) ||
         (c.mesa !== null && c.mesa !== undefined && mesmoCodigo(c.mesa, mesa)),
     );
     pelo_inicio = flagS(config.zero_esquerda);

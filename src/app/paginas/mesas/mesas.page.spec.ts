@@ -1,6 +1,5 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -41,9 +40,24 @@ interface Cenario {
   /** What each dialog hands back, by its component. */
   dialogos?: Map<Type<unknown>, unknown>;
   confirmar?: boolean;
+  /** Dialogs and confirmations stay open until `soltar()`. */
+  reter?: boolean;
+}
+
+/** A question on screen: what it offered, and the waiter's answer to give. */
+interface Escolha {
+  header: string;
+  buttons: { text: string }[];
+  responder(escolha: string | null): void;
 }
 
 function abrir(c: Cenario = {}) {
+  const alertas: Escolha[] = [];
+  const retidas: (() => void)[] = [];
+  /** Resolves now, or once released when the scenario holds answers back. */
+  const responder = <T>(valor: T): Promise<T> =>
+    c.reter ? new Promise((r) => retidas.push(() => r(valor))) : Promise.resolve(valor);
+  const soltar = () => retidas.splice(0).forEach((liberar) => liberar());
   const global = {
     user_logado: c.logado === false ? null : { codigo: 1, usuario: 'ANA' },
     carga: { config: { nome_cmd: 'Quarto', ...c.config } as ConfigServidor, mesas: mesas() },
@@ -54,10 +68,17 @@ function abrir(c: Cenario = {}) {
     a_lancar_prod: [] as unknown[],
     q: [{ codigo: 9 }] as Record<string, unknown>[],
     quantidade_pessoas_na_mesa: 3,
+    observacao_comanda_atual: 'da comanda anterior' as string | null,
     pagina: 'home',
     ret_permissao_usuario: (onde: string) => (c.direitos ?? ['MESA', 'CMD']).includes(onde),
     alertar: vi.fn(),
-    confirmar: vi.fn().mockResolvedValue(c.confirmar ?? true),
+    confirmar: vi.fn(() => responder(c.confirmar ?? true)),
+    escolher: vi.fn(
+      (header: string, opcoes: string[]) =>
+        new Promise<string | null>((responder) =>
+          alertas.push({ header, buttons: opcoes.map((text) => ({ text })), responder }),
+        ),
+    ),
     enfileirar_impressao: vi.fn(),
     enviar_pedidos_pendentes: vi.fn().mockResolvedValue(undefined),
     baixar_carga_completa: vi.fn().mockResolvedValue(undefined),
@@ -76,15 +97,8 @@ function abrir(c: Cenario = {}) {
       abertos.push(opcoes);
       return {
         present: vi.fn().mockResolvedValue(undefined),
-        onWillDismiss: vi.fn().mockResolvedValue({ data: c.dialogos?.get(opcoes.component) }),
+        onWillDismiss: vi.fn(() => responder({ data: c.dialogos?.get(opcoes.component) })),
       };
-    }),
-  };
-  const alertas: { header?: string; buttons: { text: string; handler?: () => unknown }[] }[] = [];
-  const alertCtrl = {
-    create: vi.fn(async (opcoes: (typeof alertas)[number]) => {
-      alertas.push(opcoes);
-      return { present: vi.fn().mockResolvedValue(undefined) };
     }),
   };
   TestBed.configureTestingModule({
@@ -94,10 +108,11 @@ function abrir(c: Cenario = {}) {
       { provide: AparelhoService, useValue: { ehDispositivo: () => false } },
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: modalCtrl },
-      { provide: AlertController, useValue: alertCtrl },
     ],
   });
   const fixture = TestBed.createComponent(MesasPage);
+  fixture.detectChanges();
+  fixture.componentInstance.ionViewWillEnter();
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   const celulas = () => Array.from(el.querySelectorAll<HTMLButtonElement>('button.mesa'));
@@ -120,13 +135,13 @@ function abrir(c: Cenario = {}) {
     nav,
     modalCtrl,
     abertos,
-    alertCtrl,
     alertas,
     celulas,
     celula,
     numeros,
     esperar,
     tocar,
+    soltar,
   };
 }
 
@@ -139,6 +154,17 @@ describe('MesasPage', () => {
       expect(global.timers).not.toHaveBeenCalled();
       expect(global.pagina).toBe('home');
       expect(celulas()).toHaveLength(0);
+    });
+
+    it('opens when brought back after a new login, without repeating its opening steps', () => {
+      const { global, fixture, celulas } = abrir({ logado: false });
+      global.user_logado = { codigo: 1, usuario: 'ANA' };
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(celulas()).toHaveLength(8);
+      expect(global.pagina).toBe('mesas');
+      fixture.componentInstance.ionViewWillEnter();
+      expect(global.timers).toHaveBeenCalledTimes(1);
     });
 
     it.each([
@@ -219,6 +245,7 @@ describe('MesasPage', () => {
       await tocar(8);
       expect(global.q).toEqual([]);
       expect(global.quantidade_pessoas_na_mesa).toBe(0);
+      expect(global.observacao_comanda_atual).toBe('');
       expect(nav.navigateForward).toHaveBeenCalledWith(['/produtos', '8']);
     });
 
@@ -336,7 +363,7 @@ describe('MesasPage', () => {
       const t = abrir();
       segurar(t.celula(6), 500);
       await esperarReal(t);
-      t.alertas[0].buttons[0].handler?.();
+      t.alertas[0].responder('Pedido');
       await esperarReal(t);
       expect(t.abertos.map((a) => a.component)).toEqual([PedidoPage]);
       expect(t.abertos[0].componentProps).toEqual({ mesa: 4, comanda: null });
@@ -351,7 +378,7 @@ describe('MesasPage', () => {
         const t = abrir({ confirmar: sim });
         segurar(t.celula(4), 500);
         await esperarReal(t);
-        t.alertas[0].buttons[1].handler?.();
+        t.alertas[0].responder('Imprimir');
         await esperarReal(t);
         expect(t.global.confirmar).toHaveBeenCalledWith('Atenção', 'Deseja fechar a mesa 4?');
         expect(t.global.enfileirar_impressao).toHaveBeenCalledTimes(vezes);
@@ -377,7 +404,9 @@ describe('MesasPage', () => {
       expect(abertos[0].componentProps).toEqual({ mesa: true });
       expect(nav.navigateForward).toHaveBeenCalledWith(rota);
       expect(global.q).toHaveLength(1);
-      expect(global.quantidade_pessoas_na_mesa).toBe(3);
+      // Opened without asking: neither an earlier table's count nor another tab's note.
+      expect(global.quantidade_pessoas_na_mesa).toBe(0);
+      expect(global.observacao_comanda_atual).toBe('');
     });
 
     it('stays when the keypad names nothing', async () => {
@@ -385,6 +414,63 @@ describe('MesasPage', () => {
       el.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')?.click();
       await esperar();
       expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a second tap while the first one waits on the waiter', () => {
+    const pessoas = new Map<Type<unknown>, unknown>([[QuantidadePage, { quantidade: 2 }]]);
+    const buscar = (el: HTMLElement) =>
+      el.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')?.click();
+
+    it.each<[string, (t: ReturnType<typeof abrir>) => void, Type<unknown>]>([
+      ['an empty table opens one people count', (t) => t.celula(5).click(), QuantidadePage],
+      ['the search button opens one keypad', (t) => buscar(t.el), PreaberturaPage],
+      [
+        '"Pedido" opens one order view',
+        (t) => void t.fixture.componentInstance.modal_pedido(),
+        PedidoPage,
+      ],
+    ])('%s, and no other tap of the screen counts meanwhile', async (_, tocar, dialogo) => {
+      const t = abrir({ reter: true, dialogos: pessoas, config: { abremesas_qtdpessoas: 'S' } });
+      tocar(t);
+      await t.esperar();
+      tocar(t);
+      t.celula(8).click();
+      buscar(t.el);
+      await t.esperar();
+      expect(t.abertos.map((a) => a.component)).toEqual([dialogo]);
+      expect(t.nav.navigateForward).not.toHaveBeenCalled();
+      t.soltar();
+      await t.esperar();
+      expect(t.nav.navigateForward.mock.calls.length).toBe(dialogo === QuantidadePage ? 1 : 0);
+    });
+
+    it('the bill question is asked once however often "Imprimir" is tapped', async () => {
+      const t = abrir({ reter: true });
+      const tela = t.fixture.componentInstance;
+      void tela.btn_imprimir(4);
+      void tela.btn_imprimir(4);
+      await t.esperar();
+      t.soltar();
+      await t.esperar();
+      expect(t.global.confirmar).toHaveBeenCalledTimes(1);
+      expect(t.global.enfileirar_impressao).toHaveBeenCalledTimes(1);
+    });
+
+    it('a people count answered after the screen was left opens nothing', async () => {
+      const t = abrir({ reter: true, dialogos: pessoas, config: { abremesas_qtdpessoas: 'S' } });
+      t.celula(5).click();
+      await t.esperar();
+      t.fixture.componentInstance.ionViewWillLeave();
+      t.soltar();
+      await t.esperar();
+      expect(t.nav.navigateForward).not.toHaveBeenCalled();
+      expect(t.global.q).toHaveLength(1);
+
+      t.fixture.componentInstance.ionViewWillEnter();
+      t.celula(8).click();
+      await t.esperar();
+      expect(t.nav.navigateForward).toHaveBeenCalledWith(['/produtos', '8']);
     });
   });
 

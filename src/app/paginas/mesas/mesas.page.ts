@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 
+import { GuardaAcoes, Vez } from '../../gestures/guarda-acoes';
 import { PressionarDirective } from '../../gestures/pressionar.directive';
 import { abrirPedido } from '../../modal/pedido/pedido.page';
 import { palavra_comanda } from '../../modal/preabertura/palavra-comanda';
@@ -27,6 +27,7 @@ import { GlobalService } from '../../services/global.service';
 import {
   decidir_abertura_mesa,
   entrada_mesas,
+  escolher_pedido_ou_imprimir,
   foto_food,
   marca_bloqueio,
   oferece_pedido,
@@ -44,6 +45,10 @@ const TEMPO_REFRESH_MS = 2000;
  * The grid of tables. Each cell is drawn from the table record at its own position of
  * `carga.mesas`; the synchronisation writes fresh records into those same positions while this
  * screen is the current one, so the cells follow without the screen copying anything.
+ *
+ * Every tap that asks something, opens a dialog or leaves runs through the screen's guard: one
+ * at a time, and none once the screen is being left; an answer that arrives after the waiter
+ * left changes nothing.
  */
 @Component({
   selector: 'app-mesas',
@@ -63,10 +68,9 @@ const TEMPO_REFRESH_MS = 2000;
   templateUrl: './mesas.page.html',
   styleUrl: './mesas.page.scss',
 })
-export class MesasPage implements OnInit {
+export class MesasPage {
   readonly g = inject(GlobalService);
   private readonly aparelho = inject(AparelhoService);
-  private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
 
@@ -74,14 +78,25 @@ export class MesasPage implements OnInit {
   liberada = false;
   /** The table of the current long press. */
   press_i = 1;
-  /** A dialog opened by a tap is still up: further taps wait for it. */
-  private abrindo = false;
+  private readonly guarda = new GuardaAcoes();
 
   constructor() {
     addIcons({ search });
   }
 
-  ngOnInit(): void {
+  /**
+   * The opening steps run when the screen comes into view until its entry check has passed:
+   * a screen that sent the waiter home (a restart on it) may be brought back by the next login
+   * without being created again, and must open then.
+   */
+  ionViewWillEnter(): void {
+    if (!this.liberada) {
+      this.abrir_tela();
+    }
+    this.guarda.reabrir();
+  }
+
+  private abrir_tela(): void {
     const entrada = entrada_mesas(
       this.g.user_logado !== null,
       this.g.ret_permissao_usuario('MESA'),
@@ -104,6 +119,10 @@ export class MesasPage implements OnInit {
     this.g.timers();
     this.g.pagina = 'mesas';
     this.g.ret_grade_mesas();
+  }
+
+  ionViewWillLeave(): void {
+    this.guarda.encerrar();
   }
 
   /** The device's back button does nothing while this screen is shown. */
@@ -144,10 +163,11 @@ export class MesasPage implements OnInit {
     return marca_bloqueio(this.g.imgs, this.registro(n));
   }
 
-  async abrir_mesa(i: number): Promise<void> {
-    if (this.abrindo) {
-      return;
-    }
+  abrir_mesa(i: number): Promise<void> {
+    return this.guarda.executar((vez) => this.abre_mesa(i, vez));
+  }
+
+  private async abre_mesa(i: number, vez: Vez): Promise<void> {
     this.g.quantidade_pessoas_na_mesa = 0;
     const config = this.g.carga.config;
     const decisao = decidir_abertura_mesa(this.registro(i), config);
@@ -161,21 +181,17 @@ export class MesasPage implements OnInit {
       return;
     }
     if (decisao.tipo === 'pedir_pessoas') {
-      this.abrindo = true;
-      try {
-        const resultado = await abrirQuantidade(this.modalCtrl, { titulo: 'Pessoas' });
-        if (!resultado) {
-          return;
-        }
-        if (resultado.quantidade >= 0) {
-          this.g.quantidade_pessoas_na_mesa = resultado.quantidade;
-        }
-      } finally {
-        this.abrindo = false;
+      const resultado = await abrirQuantidade(this.modalCtrl, { titulo: 'Pessoas' });
+      if (!resultado || !vez.vigente) {
+        return;
+      }
+      if (resultado.quantidade >= 0) {
+        this.g.quantidade_pessoas_na_mesa = resultado.quantidade;
       }
     }
     this.g.q.length = 0;
-    void this.navCtrl.navigateForward(rota_mesa(i, config));
+    this.g.observacao_comanda_atual = '';
+    this.sair_para(rota_mesa(i, config));
   }
 
   /** The hold of a long press on a cell: on an open table, the choice of order view or bill. */
@@ -184,37 +200,54 @@ export class MesasPage implements OnInit {
     void this.modal_pedido_mesa();
   }
 
-  async modal_pedido_mesa(): Promise<void> {
-    const mesa = this.press_i;
-    if (!oferece_pedido(this.registro(mesa))) {
-      return;
-    }
-    const alerta = await this.alertCtrl.create({
-      header: 'Selecione',
-      buttons: [
-        { text: 'Pedido', handler: () => void this.modal_pedido() },
-        { text: 'Imprimir', handler: () => void this.btn_imprimir(mesa) },
-      ],
+  modal_pedido_mesa(): Promise<void> {
+    return this.guarda.executar(async (vez) => {
+      const mesa = this.press_i;
+      if (!oferece_pedido(this.registro(mesa))) {
+        return;
+      }
+      await escolher_pedido_ou_imprimir((c, o) => this.g.escolher(c, o), vez, {
+        pedido: () => this.pedido(mesa),
+        imprimir: () => this.imprimir(mesa, vez),
+      });
     });
-    await alerta.present();
   }
 
-  async modal_pedido(): Promise<void> {
-    await abrirPedido(this.modalCtrl, { mesa: this.press_i });
+  modal_pedido(): Promise<void> {
+    return this.guarda.executar(() => this.pedido(this.press_i));
   }
 
-  async btn_imprimir(mesa: number): Promise<void> {
-    if (await this.g.confirmar('Atenção', texto_fechar_mesa(mesa))) {
+  btn_imprimir(mesa: number): Promise<void> {
+    return this.guarda.executar((vez) => this.imprimir(mesa, vez));
+  }
+
+  modal_mesa_comanda(): Promise<void> {
+    return this.guarda.executar(async (vez) => {
+      const rota = rota_preabertura(await abrirPreabertura(this.modalCtrl, { mesa: true }));
+      if (rota && vez.vigente) {
+        // A destination opened without asking: no people count nor note of an earlier one.
+        this.g.quantidade_pessoas_na_mesa = 0;
+        this.g.observacao_comanda_atual = '';
+        this.sair_para(rota);
+      }
+    });
+  }
+
+  private pedido(mesa: number): Promise<void> {
+    return abrirPedido(this.modalCtrl, { mesa });
+  }
+
+  private async imprimir(mesa: number, vez: Vez): Promise<void> {
+    if ((await this.g.confirmar('Atenção', texto_fechar_mesa(mesa))) && vez.vigente) {
       this.g.enfileirar_impressao({ mesa });
       this.g.enviar_pedidos_pendentes();
     }
   }
 
-  async modal_mesa_comanda(): Promise<void> {
-    const rota = rota_preabertura(await abrirPreabertura(this.modalCtrl, { mesa: true }));
-    if (rota) {
-      void this.navCtrl.navigateForward(rota);
-    }
+  /** Leaves for another screen: from here on no tap of this one counts. */
+  private sair_para(rota: string[]): void {
+    this.guarda.encerrar();
+    void this.navCtrl.navigateForward(rota);
   }
 
   doRefresh(evento: CustomEvent): void {

@@ -4,6 +4,7 @@
  * themselves (the synchronisation writes new records into the same positions while the grid is
  * shown), so nothing here copies a record.
  */
+import type { Vez } from '../../gestures/guarda-acoes';
 import { ConfigServidor, FOTO_BLOQUEIO, Imagens, Mesa } from '../../services/carga';
 import { fonteFoto } from '../../services/imagens';
 import { flagS, numero } from '../../services/leitura-carga';
@@ -147,4 +148,24 @@ export function texto_fechar_mesa(mesa: number): string {
 /** A long press offers something only on a table with an open account. */
 export function oferece_pedido(registro: Mesa | undefined): boolean {
   return registro?.mesa_aberta === true;
+}
+
+/**
+ * The choice a long press offers on a table or a tab: "Pedido" (the order view) or "Imprimir"
+ * (the bill). Nothing is done when the screen was left while the choice was up.
+ */
+export async function escolher_pedido_ou_imprimir(
+  escolher: (cabecalho: string, opcoes: readonly string[]) => Promise<string | null>,
+  vez: Vez,
+  acoes: { pedido(): Promise<void>; imprimir(): Promise<void> },
+): Promise<void> {
+  const escolha = await escolher('Selecione', ['Pedido', 'Imprimir']);
+  if (!vez.vigente) {
+    return;
+  }
+  if (escolha === 'Pedido') {
+    await acoes.pedido();
+  } else if (escolha === 'Imprimir') {
+    await acoes.imprimir();
+  }
 }

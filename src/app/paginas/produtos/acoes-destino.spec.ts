@@ -82,7 +82,10 @@ describe('switching destination', () => {
 describe('editing the tab note', () => {
   function cenario(resposta: { produto: NotaComanda } | null | undefined) {
     const comandas: Comanda[] = [{ comanda: '101', obs: 'antiga' }];
-    const estado = { observacao_comanda_atual: null as string | null, carga: { comandas } };
+    const estado = {
+      observacao_comanda_atual: null as string | null,
+      carga: { comandas, config: {} },
+    };
     const enviadas: [string, string][] = [];
     const pedidos: NotaComanda[] = [];
     const d = {

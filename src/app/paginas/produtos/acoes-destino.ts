@@ -5,7 +5,7 @@
  * switching destination, so that items for several tabs of one table can go in one order.
  */
 import { Carga } from '../../services/carga';
-import { lista, mesmoCodigo, numero } from '../../services/leitura-carga';
+import { lista, mesmaComanda, numero } from '../../services/leitura-carga';
 import { RotaProdutos } from './destino';
 import { Resposta } from './interacao';
 import { NotaComanda } from './perguntas-dialogos';
@@ -33,6 +33,8 @@ export interface DependenciasConta {
   enviar_pedidos_pendentes(): unknown;
   /** Leaves the screen for where the destination belongs. */
   navegar_retorno(): void;
+  /** False once the screen was left while the question was open: the answer changes nothing. */
+  vigente?(): boolean;
 }
 
 /**
@@ -41,6 +43,9 @@ export interface DependenciasConta {
  */
 export async function btn_conta(d: DependenciasConta, conta: Conta | null): Promise<boolean> {
   if (conta === null || !(await d.confirmar('Atenção', texto_conta(conta)))) {
+    return false;
+  }
+  if (d.vigente && !d.vigente()) {
     return false;
   }
   d.enfileirar_impressao(conta);
@@ -57,7 +62,7 @@ export function rota_troca_destino(rota: RotaProdutos): string[] {
 export interface DependenciasNota {
   nota_comanda(produto: NotaComanda): Resposta<{ produto: NotaComanda }>;
   /** The state object's fields that the note lives in. */
-  estado: { observacao_comanda_atual: string | null; carga: Pick<Carga, 'comandas'> };
+  estado: { observacao_comanda_atual: string | null; carga: Pick<Carga, 'comandas' | 'config'> };
   /** The `observacao_comanda` request, sent at once; its answer does not matter. */
   enviar_observacao_comanda(comanda: string, obs: string): void;
 }
@@ -84,7 +89,9 @@ export async function trocar_obs_comanda(
   const texto = String(ultima.observacao ?? '');
   d.estado.observacao_comanda_atual = texto;
   d.enviar_observacao_comanda(comanda, texto);
-  const registro = lista(d.estado.carga.comandas).find((c) => mesmoCodigo(c.comanda, comanda));
+  const registro = lista(d.estado.carga.comandas).find((c) =>
+    mesmaComanda(c.comanda, comanda, d.estado.carga.config),
+  );
   if (registro) {
     registro.obs = texto;
   }

@@ -121,6 +121,14 @@ describe('the tab note shown', () => {
     expect(ret_observacao_comanda(rota('7'), numericas, null)).toBe('janela');
   });
 
+  it.each([
+    ['N', 'do sete'],
+    ['S', ''],
+  ])('for tab 007 with zero_esquerda %s shows the note of tab 7: %j', (zero_esquerda, nota) => {
+    const sete = [{ comanda: '7', obs: 'do sete' }];
+    expect(ret_observacao_comanda(rota('007'), sete, null, false, { zero_esquerda })).toBe(nota);
+  });
+
   it('shows nothing for a table without tab', () => {
     expect(ret_observacao_comanda({ mesa: '4' }, comandas, null, true)).toBe('');
   });

@@ -4,7 +4,7 @@
  * server cannot be reached. Everything is read from the route and the catalogue load.
  */
 import { Cliente, Comanda, ConfigServidor } from '../../services/carga';
-import { flagS, lista, mesmoCodigo, numero } from '../../services/leitura-carga';
+import { flagS, lista, mesmaComanda, mesmoCodigo, numero } from '../../services/leitura-carga';
 import { RotaProdutos, vendePorNome } from './destino';
 
 /** The word a route carries for a table's own account outside name mode. */
@@ -70,6 +70,7 @@ export function ret_observacao_comanda(
   comandas: readonly Comanda[] | null | undefined,
   criada: string | null,
   abreviar = false,
+  config: ConfigServidor = {},
 ): string {
   if (criada !== null) {
     return criada;
@@ -78,7 +79,7 @@ export function ret_observacao_comanda(
   if (nome === null || nome === undefined || nome === '') {
     return '';
   }
-  const obs = lista(comandas).find((c) => mesmoCodigo(c.comanda, nome))?.obs;
+  const obs = lista(comandas).find((c) => mesmaComanda(c.comanda, nome, config))?.obs;
   if (typeof obs !== 'string') {
     return '';
   }

@@ -150,8 +150,9 @@ export class GarcomFalso implements PerguntasGarcom {
     return this.responde<void, ResultadoLetras>('letras', undefined);
   }
 
-  opcao_combo(parametros: ParametrosOpcaoCombo): void {
+  opcao_combo(parametros: ParametrosOpcaoCombo): Promise<void> {
     this.opcoes_combo.push(parametros);
+    return Promise.resolve();
   }
 
   confirmar(titulo: string, texto: string): Promise<boolean> {

@@ -3,8 +3,11 @@
  * and notes of an item, a flavour or a chosen combo option, and removals. Every removal asks
  * first, and a dialog closed without a result changes nothing. Items are addressed by position
  * when a control is tapped, and by identity once the waiter has answered, so that an answer
- * always lands on the record it was asked about.
+ * always lands on the record it was asked about. Each of these operations asks the waiter
+ * something, so each runs through the visit's guard: a second tap while a question is open
+ * does nothing.
  */
+import { GuardaAcoes } from '../../gestures/guarda-acoes';
 import { Codigo, Produto } from '../../services/carga';
 import { lista, mesmoCodigo, numero } from '../../services/leitura-carga';
 import { DonoAdicionais, mantemSoRemocoes, removeTodosOsAdicionais } from './adicionais';
@@ -26,6 +29,9 @@ import {
 export const TITULO_CONFIRMACAO = 'Atenção';
 
 export abstract class EdicaoItens {
+  /** The visit's actions, shared with the screen's own controls; rests by the state's clock. */
+  readonly guarda = new GuardaAcoes(() => this.global.return_now());
+
   constructor(
     protected readonly global: EstadoGlobal,
     protected readonly garcom: PerguntasGarcom,
@@ -64,7 +70,11 @@ export abstract class EdicaoItens {
 
   // Add-ons, notes and border
 
-  async clique_sobre_produto(j: number): Promise<void> {
+  clique_sobre_produto(j: number): Promise<void> {
+    return this.guarda.executar(() => this.adicionais_do_item(j));
+  }
+
+  private async adicionais_do_item(j: number): Promise<void> {
     const item = this.global.q[j];
     if (!item || !['V', 'P', 'M'].includes(item.tipo ?? '')) {
       return;
@@ -79,7 +89,11 @@ export abstract class EdicaoItens {
     }
   }
 
-  async btn_adicionais_fatia(codigo_produto: Codigo, j: number, i: number): Promise<void> {
+  btn_adicionais_fatia(codigo_produto: Codigo, j: number, i: number): Promise<void> {
+    return this.guarda.executar(() => this.adicionais_da_fatia(codigo_produto, j, i));
+  }
+
+  private async adicionais_da_fatia(codigo_produto: Codigo, j: number, i: number): Promise<void> {
     const fatia = this.fatia(j, i);
     if (!fatia) {
       return;
@@ -93,7 +107,11 @@ export abstract class EdicaoItens {
     }
   }
 
-  async btn_adicionais_item_combo(codigo_produto: Codigo, j: number, i: number): Promise<void> {
+  btn_adicionais_item_combo(codigo_produto: Codigo, j: number, i: number): Promise<void> {
+    return this.guarda.executar(() => this.adicionais_da_opcao(codigo_produto, j, i));
+  }
+
+  private async adicionais_da_opcao(codigo_produto: Codigo, j: number, i: number): Promise<void> {
     const opcao = this.opcao(j, i);
     if (!opcao) {
       return;
@@ -124,8 +142,8 @@ export abstract class EdicaoItens {
   }
 
   /** The combo options dialog writes the new choice into the item itself. */
-  btn_alterar_opcao(j: number, i: number): void {
-    this.garcom.opcao_combo({ q_ind: j, c_ind: i });
+  btn_alterar_opcao(j: number, i: number): Promise<void> {
+    return this.guarda.executar(() => this.garcom.opcao_combo({ q_ind: j, c_ind: i }));
   }
 
   // Quantity and half flavour
@@ -149,22 +167,28 @@ export abstract class EdicaoItens {
     }
   }
 
-  async usar_fatia_como_metade(item: ItemPedido, i: number): Promise<void> {
-    const fatia = fatiasDoItem(item)[i];
-    if (!fatia) {
-      return;
-    }
-    const texto = fatia.metade
-      ? 'Deseja voltar esse sabor como apenas uma fatia?'
-      : 'Deseja deixar esse sabor como metade da pizza?';
-    if (await this.confirmar(texto)) {
-      alternaMetade(item, i);
-    }
+  usar_fatia_como_metade(item: ItemPedido, i: number): Promise<void> {
+    return this.guarda.executar(async () => {
+      const fatia = fatiasDoItem(item)[i];
+      if (!fatia) {
+        return;
+      }
+      const texto = fatia.metade
+        ? 'Deseja voltar esse sabor como apenas uma fatia?'
+        : 'Deseja deixar esse sabor como metade da pizza?';
+      if (await this.confirmar(texto)) {
+        alternaMetade(item, i);
+      }
+    });
   }
 
   // Removals
 
-  async btn_remover_produto(j: number): Promise<void> {
+  btn_remover_produto(j: number): Promise<void> {
+    return this.guarda.executar(() => this.remove_produto(j));
+  }
+
+  private async remove_produto(j: number): Promise<void> {
     const item = this.global.q[j];
     if (!item || !(await this.confirmar('Deseja remover o produto: \n' + item.nome + '?'))) {
       return;
@@ -177,7 +201,11 @@ export abstract class EdicaoItens {
     this.aposRemoverProduto(item);
   }
 
-  async btn_remover_fatia(j: number, i: number): Promise<void> {
+  btn_remover_fatia(j: number, i: number): Promise<void> {
+    return this.guarda.executar(() => this.remove_fatia(j, i));
+  }
+
+  private async remove_fatia(j: number, i: number): Promise<void> {
     const item = this.global.q[j];
     const fatia = item ? fatiasDoItem(item)[i] : undefined;
     if (
@@ -194,30 +222,36 @@ export abstract class EdicaoItens {
   }
 
   btn_remover_adicional(j: number, k: number): Promise<void> {
-    const item = this.global.q[j];
-    return this.remove_adicional(item, k, 'do item ' + item?.nome);
+    return this.guarda.executar(() => {
+      const item = this.global.q[j];
+      return this.remove_adicional(item, k, 'do item ' + item?.nome);
+    });
   }
 
   btn_remover_adicional_fatia(j: number, i: number, k: number): Promise<void> {
-    const fatia = this.fatia(j, i);
-    return this.remove_adicional(fatia, k, 'da fatia ' + fatia?.nome);
+    return this.guarda.executar(() => {
+      const fatia = this.fatia(j, i);
+      return this.remove_adicional(fatia, k, 'da fatia ' + fatia?.nome);
+    });
   }
 
   btn_remover_adicional_item(j: number, i: number, k: number): Promise<void> {
-    const opcao = this.opcao(j, i);
-    return this.remove_adicional(opcao, k, 'do item ' + opcao?.nome_produto);
+    return this.guarda.executar(() => {
+      const opcao = this.opcao(j, i);
+      return this.remove_adicional(opcao, k, 'do item ' + opcao?.nome_produto);
+    });
   }
 
   btn_remover_observacao(j: number, k: number): Promise<void> {
-    return this.remove_observacao(this.global.q[j], k);
+    return this.guarda.executar(() => this.remove_observacao(this.global.q[j], k));
   }
 
   btn_remover_observacao_fatia(j: number, i: number, k: number): Promise<void> {
-    return this.remove_observacao(this.fatia(j, i), k);
+    return this.guarda.executar(() => this.remove_observacao(this.fatia(j, i), k));
   }
 
   btn_remover_observacao_item(j: number, i: number, k: number): Promise<void> {
-    return this.remove_observacao(this.opcao(j, i), k);
+    return this.guarda.executar(() => this.remove_observacao(this.opcao(j, i), k));
   }
 
   /**

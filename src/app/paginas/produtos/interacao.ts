@@ -86,8 +86,8 @@ export interface PerguntasGarcom {
   rodizio(parametros: ParametrosRodizio): Resposta<ResultadoRodizio>;
   listar_produtos(parametros: ParametrosListarProdutos): Resposta<ResultadoListarProdutos>;
   letras(): Resposta<ResultadoLetras>;
-  /** Opened without waiting for it: the dialog itself writes into `q`. */
-  opcao_combo(parametros: ParametrosOpcaoCombo): void;
+  /** The dialog itself writes into `q`; resolves once it has been closed, with nothing. */
+  opcao_combo(parametros: ParametrosOpcaoCombo): Promise<void>;
   /** A confirmation with the buttons "Não" (false) and "Sim" (true). */
   confirmar(titulo: string, texto: string): Promise<boolean>;
   /** A modal alert with one "OK" button; nobody waits for it. */

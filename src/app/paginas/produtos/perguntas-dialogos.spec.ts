@@ -153,10 +153,9 @@ describe('the questions of the order entry logic', () => {
     expect(await responder(c, c.perguntas.letras())).toEqual({ letra: null });
   });
 
-  it('opens the combo options on the item and group positions without waiting for them', async () => {
+  it('opens the combo options on the item and group positions, resolving with nothing once closed', async () => {
     const c = cenario();
-    expect(c.perguntas.opcao_combo({ q_ind: 2, c_ind: 1 })).toBeUndefined();
-    await new Promise((r) => setTimeout(r));
+    expect(await responder(c, c.perguntas.opcao_combo({ q_ind: 2, c_ind: 1 }))).toBeUndefined();
     expect(c.abertos).toEqual([
       expect.objectContaining({
         component: OpcaocomboPage,

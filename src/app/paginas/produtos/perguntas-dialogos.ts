@@ -61,9 +61,7 @@ export function perguntasDialogos(d: DependenciasDialogos): PerguntasTela {
     rodizio: (parametros) => abrirRodizio(modalCtrl, parametros),
     listar_produtos: (parametros) => abrirListarProdutos(modalCtrl, parametros),
     letras: () => abrirLetras(modalCtrl),
-    opcao_combo: (parametros) => {
-      abrirOpcaoCombo(modalCtrl, parametros).catch(d.relatarErro);
-    },
+    opcao_combo: (parametros) => abrirOpcaoCombo(modalCtrl, parametros).catch(d.relatarErro),
     confirmar: (titulo, texto) => d.avisos.confirmar(titulo, texto),
     alertar: (titulo, texto) => d.avisos.alertar(titulo, texto),
     toast: (texto: string, posicao: PosicaoToast) => {

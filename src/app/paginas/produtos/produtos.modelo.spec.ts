@@ -15,7 +15,7 @@ import {
 } from './cenarios-teste';
 import { RotaProdutos } from './destino';
 import { copiaProfunda } from './item-pedido';
-import { ProdutosModelo } from './produtos.modelo';
+import { ProdutosModelo, REPOUSO_LANCAR_MS } from './produtos.modelo';
 
 const ADICIONADO = 'Produto Adicionado';
 
@@ -289,6 +289,7 @@ describe('sending the order', () => {
     await modelo.lancar_enviar(true);
     expect(global.fila).toHaveLength(1);
     expect(global.fila[0]).toMatchObject({ mesa: '3', qnt_pessoas: 4 });
+    expect(global.quantidade_pessoas_na_mesa).toBe(0);
     expect(global.debug).toEqual([[item]]);
     expect(global.debug[0][0]).not.toBe(item);
     expect(global.ciclos).toEqual([[false, false, false, false]]);
@@ -322,6 +323,7 @@ describe('sending the order', () => {
     await Promise.all([primeiro, segundo]);
     expect(global.q.map((i) => i.codigo)).toEqual([CALABRESA, MUSSARELA]);
 
+    global.agora += REPOUSO_LANCAR_MS;
     await Promise.all([modelo.lancar_enviar(false), modelo.lancar_enviar(false)]);
     expect(global.fila).toHaveLength(1);
     expect(global.fila[0].produtos).toHaveLength(2);

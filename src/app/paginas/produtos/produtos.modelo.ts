@@ -3,6 +3,12 @@
  * screen binds to. The order in progress itself (`q`) lives in the global state and outlives
  * the visit; this model only adds to it, edits it and dispatches it. Everything the waiter is
  * asked goes through `PerguntasGarcom`, so the model runs without a DOM.
+ *
+ * Every operation that asks the waiter something, adds, dispatches or leaves runs through the
+ * visit's guard (`guarda`, shared with the screen's own controls): while one is at work a tap
+ * on any of them does nothing, and once the screen is being left none counts. The send button
+ * rests for `REPOUSO_LANCAR_MS` after it added the selected product, since its label turns
+ * from "Lançar" to "Enviar" under the finger.
  */
 import { Codigo, ConfigServidor, Carga, Produto } from '../../services/carga';
 import { ehPizza, flagS, lista, mesmoCodigo, numero } from '../../services/leitura-carga';
@@ -41,6 +47,9 @@ import {
   tecladoPadrao,
 } from './teclado-codigo';
 
+/** How long the send button ignores taps after "Lançar" added the selected product. */
+export const REPOUSO_LANCAR_MS = 600;
+
 export interface OpcoesModelo {
   /** No device services: the repetition tile always switches. */
   desenvolvimento?: boolean;
@@ -70,8 +79,6 @@ export class ProdutosModelo extends EdicaoItens {
   observacao_criada_comanda: string | null = null;
   botoes: string[][] = tecladoPadrao();
 
-  private adicionando = false;
-  private despachando = false;
   private press_timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -143,7 +150,11 @@ export class ProdutosModelo extends EdicaoItens {
     this.produto_em_edicao = produto ? produtoEmEdicao(produto) : null;
   }
 
-  async alterar_quantidade(lancar = false): Promise<void> {
+  alterar_quantidade(lancar = false): Promise<void> {
+    return this.guarda.executar(() => this.pede_quantidade(lancar));
+  }
+
+  private async pede_quantidade(lancar: boolean): Promise<void> {
     if (this.produto_selecionado === null) {
       this.garcom.alertar(
         'Selecione',
@@ -160,11 +171,15 @@ export class ProdutosModelo extends EdicaoItens {
     }
     this.quantidade = quantidade;
     if (lancar) {
-      await this.adiciona_produto();
+      await this.adicionar();
     }
   }
 
-  async btn_adicionais(): Promise<void> {
+  btn_adicionais(): Promise<void> {
+    return this.guarda.executar(() => this.adicionais_em_edicao());
+  }
+
+  private async adicionais_em_edicao(): Promise<void> {
     const produto = this.produto_em_edicao;
     if (!produto) {
       return;
@@ -178,31 +193,34 @@ export class ProdutosModelo extends EdicaoItens {
     }
   }
 
-  /**
-   * Adds the product in edition. A second call while one is waiting for a dialog is ignored,
-   * so that a double tap never adds the same product twice.
-   */
-  async adiciona_produto(dividir = false): Promise<void> {
+  /** Adds the product in edition; a double tap adds it once. */
+  adiciona_produto(dividir = false): Promise<void> {
+    return this.guarda.executar(() => this.adicionar(dividir));
+  }
+
+  private async adicionar(dividir = false): Promise<void> {
     const produto = this.produto_em_edicao;
-    if (!produto || this.adicionando) {
-      return;
-    }
-    this.adicionando = true;
-    try {
+    if (produto) {
       await this.adiciona(produto, dividir);
-    } finally {
-      this.adicionando = false;
     }
   }
 
+  /**
+   * The quantity is taken when the add starts: the questions of the add may take a while, and
+   * the item must carry the quantity the waiter had when it was tapped.
+   */
   private async adiciona(produto: ItemPedido, dividir: boolean): Promise<void> {
     if (this.eh_produto_adicional(produto)) {
       this.adiciona_produto_como_adicional();
       return;
     }
+    const quantidade = this.quantidade;
     this.preenche_nome_mesa_comanda();
     produto.quando = this.global.return_now();
-    if (this.config.ramo === 'PEIXE' && !(await this.decide_rodizio_festival(produto))) {
+    if (
+      this.config.ramo === 'PEIXE' &&
+      !(await this.decide_rodizio_festival(produto, quantidade))
+    ) {
       return;
     }
     const q = this.global.q;
@@ -215,7 +233,7 @@ export class ProdutosModelo extends EdicaoItens {
       }
     }
     if (!virouFatia) {
-      this.completa_item(produto);
+      this.completa_item(produto, quantidade);
       this.global.q.push(produto);
     }
     this.presentToast(this.posicao_toast());
@@ -223,8 +241,8 @@ export class ProdutosModelo extends EdicaoItens {
   }
 
   /** Quantity, kind, combo choices and destination of a product that becomes an item. */
-  private completa_item(produto: ItemPedido): void {
-    produto.quant_comprado = this.quantidade;
+  private completa_item(produto: ItemPedido, quantidade: number): void {
+    produto.quant_comprado = quantidade;
     produto.tipo = tipoPelaEstrutura(produto);
     produto.opcoes = [];
     for (const grupo of gruposDoCombo(produto)) {
@@ -248,8 +266,8 @@ export class ProdutosModelo extends EdicaoItens {
     }
   }
 
-  async adiciona_produto_msg(dividir = false): Promise<void> {
-    await this.adiciona_produto(dividir);
+  adiciona_produto_msg(dividir = false): Promise<void> {
+    return this.adiciona_produto(dividir);
   }
 
   adiciona_produto_como_adicional(): void {
@@ -343,30 +361,28 @@ export class ProdutosModelo extends EdicaoItens {
       this.config,
     );
     this.global.enfileirar_pedido(pedido);
+    // The people count belonged to the opening whose order this was.
+    this.global.quantidade_pessoas_na_mesa = 0;
     this.global.enviar_pedidos_pendentes(false, false, false, false);
     this.global.comandas_atuais = [];
   }
 
-  /** The send button. A call while another is still at work is ignored. */
-  async lancar_enviar(numerico = false): Promise<void> {
-    if (this.despachando) {
-      return;
+  /**
+   * The send button: "Lançar" adds the selected product, and the button then rests, so that
+   * the second tap of a double tap does not send the order under the new label "Enviar".
+   */
+  lancar_enviar(numerico = false): Promise<void> {
+    if (!numerico && this.produto_selecionado !== null) {
+      return this.guarda.executar(() => this.adicionar(), { repouso_ms: REPOUSO_LANCAR_MS });
     }
-    this.despachando = true;
-    try {
-      if (!numerico && this.produto_selecionado !== null) {
-        await this.adiciona_produto();
-        return;
-      }
+    return this.guarda.executar(() => {
       if (this.global.q.length > 0) {
         this.enviar_para_producao();
       }
       this.global.comandas_atuais = [];
       this.global.q = [];
       this.navegar_retorno();
-    } finally {
-      this.despachando = false;
-    }
+    });
   }
 
   ret_label_btn_enviar(numerico = false): 'Lançar' | 'Enviar' | 'Sair' {
@@ -376,7 +392,9 @@ export class ProdutosModelo extends EdicaoItens {
     return this.global.q.length > 0 ? 'Enviar' : 'Sair';
   }
 
+  /** Leaves the screen: from here on none of its controls counts. */
   navegar_retorno(): void {
+    this.guarda.encerrar();
     this.garcom.navegar(numero(this.rota.mesa) > 0 ? '/mesas' : '/lancamento/-1');
   }
 
@@ -393,16 +411,20 @@ export class ProdutosModelo extends EdicaoItens {
     this.botoes = incluiLetras(tecladoPadrao(), this.carga.letras);
   }
 
-  async btn_numerico(tecla: string): Promise<void> {
+  /** A key of the code keypad; the letters key opens a dialog, so it goes through the guard. */
+  btn_numerico(tecla: string): Promise<void> {
     if (tecla === TECLA_LETRAS) {
-      const resposta = await this.garcom.letras();
-      if (resposta?.letra) {
-        this.codigo_digitado += resposta.letra;
-      }
-    } else {
-      this.codigo_digitado = editaCodigo(this.codigo_digitado, tecla);
+      return this.guarda.executar(async () => {
+        const resposta = await this.garcom.letras();
+        if (resposta?.letra) {
+          this.codigo_digitado += resposta.letra;
+        }
+        this.seleciona_produto_pelo_texto();
+      });
     }
+    this.codigo_digitado = editaCodigo(this.codigo_digitado, tecla);
     this.seleciona_produto_pelo_texto();
+    return Promise.resolve();
   }
 
   /** A long press on "<=" clears the code once, `tempo_hold` after the press is recognised. */
@@ -434,19 +456,27 @@ export class ProdutosModelo extends EdicaoItens {
     }
   }
 
-  async btn_lancar_numerico(): Promise<void> {
+  btn_lancar_numerico(): Promise<void> {
+    return this.guarda.executar(() => this.lancar_numerico());
+  }
+
+  private async lancar_numerico(): Promise<void> {
     const produto = this.produto_em_edicao;
     if (produto && vendidoPorMedida(produto)) {
-      await this.alterar_quantidade(true);
+      await this.pede_quantidade(true);
     } else if (produto) {
-      await this.adiciona_produto();
+      await this.adicionar();
       this.codigo_digitado = '';
     } else {
       this.garcom.alertar('Código Inválido', mensagemCodigoInvalido(this.codigo_digitado));
     }
   }
 
-  async btn_produto_numerico(): Promise<void> {
+  btn_produto_numerico(): Promise<void> {
+    return this.guarda.executar(() => this.produto_da_lista());
+  }
+
+  private async produto_da_lista(): Promise<void> {
     if (this.config.ramo === 'PEIXE') {
       this.verifica_se_tem_rodizio();
     }
@@ -465,16 +495,20 @@ export class ProdutosModelo extends EdicaoItens {
     }
     this.codigo_digitado = String(produto.cod_produto ?? '');
     if (flagS(this.config.tablet_lancabuscaauto) && !vendidoPorMedida(produto)) {
-      await this.adiciona_produto();
+      await this.adicionar();
       if (this.layout_filtro) {
         this.tab_pedido();
       }
     } else if (this.layout_filtro && vendidoPorMedida(produto)) {
-      await this.alterar_quantidade(true);
+      await this.pede_quantidade(true);
     }
   }
 
-  async btn_dividir_pizza_numerico(): Promise<void> {
+  btn_dividir_pizza_numerico(): Promise<void> {
+    return this.guarda.executar(() => this.dividir_pizza_numerico());
+  }
+
+  private async dividir_pizza_numerico(): Promise<void> {
     const produto = this.produto_em_edicao;
     const ultimo = this.global.q[this.global.q.length - 1];
     if (!produto || !ultimo) {
@@ -486,7 +520,7 @@ export class ProdutosModelo extends EdicaoItens {
     } else if (!ehPizza(ultimo.nome) && fatiasDoItem(ultimo).length < 2) {
       this.garcom.alertar('Dividir', 'Nenhuma Pizza Lançada para ser Dividida!');
     } else {
-      await this.adiciona_produto(true);
+      await this.adicionar(true);
     }
   }
 
@@ -503,7 +537,7 @@ export class ProdutosModelo extends EdicaoItens {
   }
 
   /** Applies the rodizio and festival decision; answers whether the add goes on. */
-  private async decide_rodizio_festival(produto: ItemPedido): Promise<boolean> {
+  private async decide_rodizio_festival(produto: ItemPedido, quantidade: number): Promise<boolean> {
     const noPedido = this.verifica_se_tem_rodizio();
     const decisao = await decideRodizio(
       {
@@ -511,7 +545,7 @@ export class ProdutosModelo extends EdicaoItens {
         tem_rodizio: this.tem_rodizio,
         no_pedido: noPedido,
         bonus: festivalDisponivel(produto, this.global.q, this.destino, this.rota, this.carga),
-        quantidade: this.quantidade,
+        quantidade,
         repeticao: this.repeticao === true,
       },
       (parametros) => this.garcom.alacarte_rodizio(parametros),
@@ -546,7 +580,11 @@ export class ProdutosModelo extends EdicaoItens {
   }
 
   /** Adds the rodizios counted in the rodizio dialog, one complete add after the other. */
-  async btn_rodizio(): Promise<void> {
+  btn_rodizio(): Promise<void> {
+    return this.guarda.executar(() => this.rodizios_do_dialogo());
+  }
+
+  private async rodizios_do_dialogo(): Promise<void> {
     const resposta = await this.garcom.rodizio({ rodizio: produtosRodizio(this.carga) });
     if (!resposta?.produtos_rodizio) {
       return;
@@ -559,7 +597,7 @@ export class ProdutosModelo extends EdicaoItens {
       this.tab = entrada.codigo_tipo;
       this.seleciona_produto(entrada.codigo);
       this.quantidade = quantidade;
-      await this.adiciona_produto();
+      await this.adicionar();
     }
     this.tab_pedido();
   }

@@ -46,6 +46,20 @@ class GlobalDeTela extends EstadoFalso {
   confirmacoes: string[] = [];
   /** Answers of the "Não"/"Sim" alerts, in order; none left means "Não". */
   respostas: boolean[] = [];
+  /** Questions and dialogs stay open until `soltar` (a waiter who has not answered yet). */
+  retidas: (() => void)[] | null = null;
+
+  soltar(): void {
+    this.retidas?.splice(0).forEach((liberar) => liberar());
+  }
+
+  /** Resolves now, or once released when questions are held open. */
+  resposta<T>(valor: () => T): Promise<T> {
+    const retidas = this.retidas;
+    return retidas === null
+      ? Promise.resolve(valor())
+      : new Promise((resolver) => retidas.push(() => resolver(valor())));
+  }
 
   botao_voltar(): void {
     this.voltar++;
@@ -63,9 +77,9 @@ class GlobalDeTela extends EstadoFalso {
     this.alertas.push([titulo, texto]);
   }
 
-  async confirmar(_titulo: string, texto: string): Promise<boolean> {
+  confirmar(_titulo: string, texto: string): Promise<boolean> {
     this.confirmacoes.push(texto);
-    return this.respostas.shift() ?? false;
+    return this.resposta(() => this.respostas.shift() ?? false);
   }
 
   enfileirar_impressao(pedido: unknown): void {
@@ -104,9 +118,9 @@ function abrir(c: Cenario = {}) {
       abertos.push(opcoes);
       return {
         present: vi.fn().mockResolvedValue(undefined),
-        onWillDismiss: vi
-          .fn()
-          .mockResolvedValue({ data: respostas.get(opcoes.component)?.shift() }),
+        onWillDismiss: vi.fn(() =>
+          global.resposta(() => ({ data: respostas.get(opcoes.component)?.shift() })),
+        ),
       };
     }),
   };
@@ -144,6 +158,8 @@ function abrir(c: Cenario = {}) {
     ],
   });
   const fixture = TestBed.createComponent(ProdutosPage);
+  fixture.detectChanges();
+  fixture.componentInstance.ionViewWillEnter();
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   const esperar = async () => {
@@ -218,6 +234,19 @@ describe('ProdutosPage', () => {
       expect(global.ciclos).toEqual([]);
       expect(page.m).toBeNull();
       expect(el.querySelector('ion-content')).toBeNull();
+    });
+
+    it('opens when brought back after a new login, without repeating its opening steps', () => {
+      const { global, page, fixture, el } = abrir({ logado: false });
+      global.user_logado = { codigo: 1, usuario: 'ANA' };
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(page.m).not.toBeNull();
+      expect(el.querySelector('ion-content')).not.toBeNull();
+      const modelo = page.m;
+      page.ionViewWillEnter();
+      expect(page.m).toBe(modelo);
+      expect(global.voltar).toBe(1);
     });
 
     it.each([
@@ -392,6 +421,8 @@ describe('ProdutosPage', () => {
 
       el.querySelector<HTMLElement>('.celula-cliente')?.click();
       expect(nav.navigateForward).toHaveBeenCalledWith(['/lancamento', '3']);
+      // The waiter comes back from the tab screen: the screen takes taps again.
+      page.ionViewWillEnter();
 
       const qtd = () => el.querySelector<HTMLElement>('.celula-qtd');
       qtd()?.click();
@@ -894,6 +925,62 @@ describe('ProdutosPage', () => {
         [PedidoPage, parametros],
       ]);
       expect(page.m?.produto_em_edicao).toBeNull();
+    });
+  });
+
+  describe('a double tap on a control of the screen itself', () => {
+    const tab = { mesa: '-1', comanda_nome: '101', codigo_cliente: '0' };
+    it.each<[string, string, Cenario, (r: ReturnType<typeof abrir>) => unknown[]]>([
+      [
+        '"Imprimir" asks once, queues one bill request and leaves once',
+        'Imprimir',
+        { preparar: (g) => (g.respostas = [true, true]) },
+        (r) => [r.global.confirmacoes, r.global.impressoes, r.nav.navigateBack.mock.calls],
+      ],
+      [
+        '"Conta" asks once',
+        'Conta',
+        { carga: cargaPeixe(), preparar: (g) => (g.respostas = [false, false]) },
+        (r) => [r.global.confirmacoes],
+      ],
+      [
+        '"Pedido" of the keypad layout opens one order view',
+        'Pedido',
+        { carga: cargaPizzaria({ tablet_filtro: 'N' }) },
+        (r) => [r.abertos],
+      ],
+      [
+        'the tab box opens one note editor',
+        'button.caixa-comanda',
+        { carga: cargaPizzaria({ tablet_filtro: 'N' }), rota: tab },
+        (r) => [r.abertos],
+      ],
+      [
+        '"Cliente:" goes once to the tab screen',
+        'button.celula-cliente',
+        { rota: { mesa: '3', comanda_nome: '5', codigo_cliente: '0' } },
+        (r) => [r.nav.navigateForward.mock.calls],
+      ],
+    ])('%s', async (_caso, controle, cenario, efeitos) => {
+      const r = abrir({
+        ...cenario,
+        preparar: (g) => {
+          cenario.preparar?.(g);
+          g.retidas = [];
+        },
+      });
+      const alvo = controle.startsWith('button.')
+        ? r.el.querySelector<HTMLElement>(controle)!
+        : r.controle(controle);
+      alvo.click();
+      await r.esperar();
+      alvo.click();
+      await r.esperar();
+      r.global.soltar();
+      await r.esperar();
+      for (const efeito of efeitos(r)) {
+        expect(efeito).toHaveLength(1);
+      }
     });
   });
 

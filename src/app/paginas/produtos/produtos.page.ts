@@ -6,7 +6,6 @@ import {
   ErrorHandler,
   HostListener,
   OnDestroy,
-  OnInit,
   inject,
   viewChild,
 } from '@angular/core';
@@ -101,7 +100,7 @@ const FOLGA_LINHAS = 8;
   templateUrl: './produtos.page.html',
   styleUrl: './produtos.page.scss',
 })
-export class ProdutosPage implements OnInit, DoCheck, OnDestroy {
+export class ProdutosPage implements DoCheck, OnDestroy {
   readonly g = inject(GlobalService);
   private readonly aparelho = inject(AparelhoService);
   private readonly route = inject(ActivatedRoute);
@@ -118,31 +117,33 @@ export class ProdutosPage implements OnInit, DoCheck, OnDestroy {
   private readonly conteudo = viewChild(IonContent);
   private readonly lista_produtos_el = viewChild<ElementRef<HTMLElement>>('listaProdutos');
   private readonly perguntas: PerguntasTela;
-  /** The screen is on its way out: further taps on its send and bill buttons do nothing. */
-  private saindo = false;
   private rolagem_produtos = 0;
   private relogio_rolagem: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     addIcons({ addCircle, pieChart, removeCircle, search, swapHorizontal });
-    const relatarErro = (erro: unknown) => this.errorHandler.handleError(erro);
-    const dialogos = perguntasDialogos({
+    this.perguntas = perguntasDialogos({
       modalCtrl: this.modalCtrl,
       toastCtrl: this.toastCtrl,
       navCtrl: this.navCtrl,
       avisos: this.g,
-      relatarErro,
+      relatarErro: (erro: unknown) => this.errorHandler.handleError(erro),
     });
-    this.perguntas = {
-      ...dialogos,
-      navegar: (rota) => {
-        this.saindo = true;
-        dialogos.navegar(rota);
-      },
-    };
   }
 
-  ngOnInit(): void {
+  /**
+   * The opening steps run when the screen comes into view until they have passed once: a
+   * screen that sent the waiter home (a restart on it) may be brought back by the next login
+   * without being created again, and must open then. A screen brought back takes taps again.
+   */
+  ionViewWillEnter(): void {
+    if (this.m === null) {
+      this.abrir_tela();
+    }
+    this.m?.guarda.reabrir();
+  }
+
+  private abrir_tela(): void {
     if (this.g.user_logado === null) {
       void this.navCtrl.navigateRoot('/home');
       return;
@@ -170,12 +171,13 @@ export class ProdutosPage implements OnInit, DoCheck, OnDestroy {
     this.m?.verifica_se_tem_rodizio();
   }
 
-  /** A screen brought back from the stack takes taps again. */
-  ionViewWillEnter(): void {
-    this.saindo = false;
+  /** Whatever this visit still waits for changes nothing once the screen is left. */
+  ionViewWillLeave(): void {
+    this.m?.guarda.encerrar();
   }
 
   ngOnDestroy(): void {
+    this.m?.guarda.encerrar();
     if (this.relogio_rolagem !== null) {
       clearTimeout(this.relogio_rolagem);
     }
@@ -224,6 +226,7 @@ export class ProdutosPage implements OnInit, DoCheck, OnDestroy {
       this.g.carga.comandas,
       this.m?.observacao_criada_comanda ?? null,
       abreviar,
+      this.config,
     );
   }
 
@@ -345,63 +348,64 @@ export class ProdutosPage implements OnInit, DoCheck, OnDestroy {
 
   /** The send button of either layout. */
   enviar(numerico: boolean): void {
-    if (this.saindo || !this.m) {
-      return;
-    }
-    void this.m.lancar_enviar(numerico);
+    void this.m?.lancar_enviar(numerico);
   }
 
+  /** The bill request; "Sim" leaves the screen. */
   async btn_conta(): Promise<void> {
     const m = this.m;
-    if (this.saindo || !m) {
-      return;
-    }
-    await btn_conta(
-      {
-        confirmar: (titulo, texto) => this.g.confirmar(titulo, texto),
-        enfileirar_impressao: (pedido) => this.g.enfileirar_impressao(pedido),
-        enviar_pedidos_pendentes: () => this.g.enviar_pedidos_pendentes(),
-        navegar_retorno: () => m.navegar_retorno(),
-      },
-      conta_da_rota(m.mesa, this.rota),
+    await m?.guarda.executar((vez) =>
+      btn_conta(
+        {
+          confirmar: (titulo, texto) => this.g.confirmar(titulo, texto),
+          enfileirar_impressao: (pedido) => this.g.enfileirar_impressao(pedido),
+          enviar_pedidos_pendentes: () => this.g.enviar_pedidos_pendentes(),
+          navegar_retorno: () => m.navegar_retorno(),
+          vigente: () => vez.vigente,
+        },
+        conta_da_rota(m.mesa, this.rota),
+      ),
     );
   }
 
   /** The order view of the table, or of the tab when there is no table. */
   async btn_pedido(): Promise<void> {
     const m = this.m;
-    if (!m) {
-      return;
-    }
-    m.produto_selecionado = null;
-    m.produto_em_edicao = null;
-    const conta = conta_da_rota(m.mesa, this.rota);
-    if (conta) {
-      await this.perguntas.pedido(conta);
-    }
+    await m?.guarda.executar(async () => {
+      m.produto_selecionado = null;
+      m.produto_em_edicao = null;
+      const conta = conta_da_rota(m.mesa, this.rota);
+      if (conta) {
+        await this.perguntas.pedido(conta);
+      }
+    });
   }
 
   async trocar_obs_comanda(): Promise<void> {
     const m = this.m;
-    if (!m) {
-      return;
-    }
-    const nota = await trocar_obs_comanda(
-      {
-        nota_comanda: (produto) => this.perguntas.nota_comanda(produto),
-        estado: this.g,
-        enviar_observacao_comanda: (comanda, obs) => this.g.enviar_observacao_comanda(comanda, obs),
-      },
-      this.rota,
-    );
-    if (nota !== null) {
-      m.observacao_criada_comanda = nota;
-    }
+    await m?.guarda.executar(async () => {
+      const nota = await trocar_obs_comanda(
+        {
+          nota_comanda: (produto) => this.perguntas.nota_comanda(produto),
+          estado: this.g,
+          enviar_observacao_comanda: (comanda, obs) =>
+            this.g.enviar_observacao_comanda(comanda, obs),
+        },
+        this.rota,
+      );
+      if (nota !== null) {
+        m.observacao_criada_comanda = nota;
+      }
+    });
   }
 
   /** Another tab or customer name of the same table; the order in progress goes along. */
   trocar_comanda_mesa(): void {
-    void this.navCtrl.navigateForward(rota_troca_destino(this.rota));
+    const m = this.m;
+    void m?.guarda.executar(() => {
+      m.guarda.encerrar();
+      void this.navCtrl.navigateForward(rota_troca_destino(this.rota));
+    });
   }
 
   scrollToBottom(): void {

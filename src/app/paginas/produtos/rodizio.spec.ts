@@ -256,16 +256,22 @@ describe('the clean-up after a removal', () => {
     return tab12;
   }
 
-  it('removes the "R" items of a tab whose only rodizio was removed, and nothing else', async () => {
+  it('removes the "R" items of a tab whose only rodizio was removed and charges its "RA" items again, and nothing else', async () => {
     const { global, garcom, modelo } = await pedidoDeDuasComandas();
+    expect(modelo.valor_somatorio_q()).toBe('180.00');
     garcom.roteiro.confirmar.push(true);
     await modelo.btn_remover_produto(0);
     expect(global.q.map((i) => [i.comanda, i.codigo, i.rodizio])).toEqual([
-      ['12', TEMAKI, true],
+      ['12', TEMAKI, undefined],
       ['13', RODIZIO_ADULTO, undefined],
       ['13', SASHIMI, true],
     ]);
     expect(modelo.tem_rodizio).toBe(0);
+    // The rodizio of tab 12 (90) is gone; its temaki (25) is no longer free.
+    expect(modelo.valor_somatorio_q()).toBe('115.00');
+    modelo.enviar_para_producao();
+    expect(global.fila[0].produtos[0]).toMatchObject({ codigo_index: TEMAKI, comanda: '12' });
+    expect(global.fila[0].produtos[0]).not.toHaveProperty('rodizio');
   });
 
   it('keeps them while the server still counts a rodizio for the tab', async () => {

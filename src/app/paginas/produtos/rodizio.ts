@@ -125,8 +125,9 @@ export function produtosRodizio(carga: Carga): Produto[] {
 /**
  * After an item is removed: when its destination no longer has a rodizio, neither on the
  * server nor in the order in progress, the products served only within a rodizio ("R") of that
- * destination go too. "RA" items stay, and other destinations are never touched. Removes in
- * place, since `q` is shared; answers whether anything was removed.
+ * destination go too, and the "RA" items that were counted within it lose that mark and are
+ * charged à la carte again (left marked they would go free). Other destinations are never
+ * touched. Changes `q` in place, since it is shared; answers whether anything was removed.
  */
 export function removeRodizioOrfao(
   q: ItemPedido[],
@@ -153,9 +154,15 @@ export function removeRodizioOrfao(
   }
   let removeu = false;
   for (let j = q.length - 1; j >= 0; j--) {
-    if (doDestino(q[j]) && q[j].tipo_rodizio === 'R') {
+    const item = q[j];
+    if (!doDestino(item)) {
+      continue;
+    }
+    if (item.tipo_rodizio === 'R') {
       q.splice(j, 1);
       removeu = true;
+    } else if (item.tipo_rodizio === 'RA' && item.rodizio) {
+      delete item.rodizio;
     }
   }
   return removeu;

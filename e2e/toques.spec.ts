@@ -1,0 +1,310 @@
+/**
+ * Hurried hands and a busy network, driven as a waiter drives them: double taps, taps beside a
+ * dialog, a toast over the controls, a tab-opening request that a download overtakes. Each test
+ * checks what the demo server received.
+ *
+ * "padrao" (filter layout): table 3 is open; "PORÇÕES" has no ingredient list, "ADICIONAIS"
+ * holds add-on products; tabs 101 and 102 are registered at the entrance. "peixe": table 3 is
+ * free, with the "Rodízio" tile.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import { fixturePadrao } from '../server/fixtures/padrao';
+import { expect, test, type Demo } from './fixtures';
+import {
+  type Registro,
+  alerta,
+  botao,
+  dialogo,
+  entrar as entrarNaTela,
+  pedidosRecebidos,
+  tela,
+} from './garcom';
+
+async function entrar(page: Page, usuario: string, senha = '1234'): Promise<void> {
+  await page.goto('/');
+  await entrarNaTela(page, usuario, senha);
+}
+
+/** Logs in and opens table n from the grid, straight into its order entry screen. */
+async function abrirMesa(page: Page, n: number, usuario = 'ANA'): Promise<Locator> {
+  await entrar(page, usuario);
+  await expect(page).toHaveURL(/\/mesas$/);
+  await botao(tela(page, 'app-mesas'), 'Mesa ' + n).click();
+  await expect(page).toHaveURL(new RegExp('/produtos/' + n + '$'));
+  return tela(page, 'app-produtos');
+}
+
+/** Filter layout: a category tile, then one tap on the product row to select it. */
+async function selecionar(produtos: Locator, categoria: string, produto: string): Promise<void> {
+  await botao(produtos, 'Produtos').click();
+  await botao(produtos, categoria).click();
+  await botao(produtos, produto).click();
+  await expect(produtos.locator('.produto-nome.selecionado')).toHaveText(produto);
+}
+
+/** Selects and adds, as two taps on the product row do. */
+async function lancar(produtos: Locator, categoria: string, produto: string): Promise<void> {
+  await selecionar(produtos, categoria, produto);
+  await botao(produtos, produto).click();
+  await expect(produtos.locator('.produto-nome.selecionado')).toHaveCount(0);
+}
+
+/**
+ * The tests of the enclosing group run in the fish restaurant, filter layout; the ones after
+ * them expect "padrao" again.
+ */
+function noPeixe(): void {
+  test.beforeEach(async ({ demo }) => {
+    await demo.reiniciar('peixe');
+    await demo.catalogo({ config: { tablet_filtro: 'S' } });
+  });
+  test.afterEach(async ({ demo }) => {
+    await demo.reiniciar('padrao');
+  });
+}
+
+async function contasRecebidas(demo: Demo): Promise<unknown[]> {
+  return (await demo.recebidos()).impressoes.flatMap((i) => i['fechando'] as unknown[]);
+}
+
+/** A tap where the finger lands, whatever is drawn there: no waiting for the control. */
+async function tocarEm(page: Page, alvo: Locator): Promise<void> {
+  const caixa = await alvo.boundingBox();
+  if (!caixa) {
+    throw new Error('nothing to tap');
+  }
+  await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+}
+
+test.describe('a double tap', () => {
+  test('on "Lançar" adds the product and sends nothing', async ({ page, demo }) => {
+    const produtos = await abrirMesa(page, 3);
+    await selecionar(produtos, 'BEBIDAS', 'Coca-Cola Lata');
+    await produtos.locator('ion-button.btn-enviar').dblclick();
+    await expect(produtos.locator('ion-button.btn-enviar')).toHaveText('Enviar');
+    await page.waitForTimeout(1_000);
+    await expect(page).toHaveURL(/\/produtos\/3$/);
+    expect(await pedidosRecebidos(demo)).toEqual([]);
+
+    await botao(produtos, 'Pedido').click();
+    await expect(produtos.locator('.item-nome')).toHaveText(['Coca-Cola Lata']);
+    await botao(produtos, 'Enviar').click();
+    await expect(page).toHaveURL(/\/mesas$/);
+    await expect.poll(async () => (await pedidosRecebidos(demo)).length).toBe(1);
+    const [pedido] = await pedidosRecebidos(demo);
+    expect((pedido['produtos'] as Registro[]).map((p) => p['codigo_index'])).toEqual([20]);
+  });
+
+  test('on "Imprimir" asks once and the server receives exactly one bill request', async ({
+    page,
+    demo,
+  }) => {
+    const produtos = await abrirMesa(page, 3);
+    await botao(produtos, 'Imprimir').dblclick();
+    await expect(alerta(page)).toContainText('Deseja fechar a mesa 3?');
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await botao(alerta(page), 'Sim').click();
+    await expect(page).toHaveURL(/\/mesas$/);
+    await expect.poll(() => contasRecebidas(demo)).toEqual([{ mesa: '3' }]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('on a tablet, a tap on the dimmed area around a dialog', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  /** The top-left corner is the dimmed area: the dialog is a box in the middle. */
+  async function tocarFora(page: Page): Promise<void> {
+    await page.mouse.click(8, 8);
+    await page.waitForTimeout(300);
+  }
+
+  test('leaves the pizza split and add-ons dialogs open', async ({ page, demo }) => {
+    const produtos = await abrirMesa(page, 3);
+    await lancar(produtos, 'PIZZA G', 'Pizza Calabresa');
+    await selecionar(produtos, 'PIZZA G', 'Pizza Portuguesa');
+    await botao(produtos, 'Pizza Portuguesa').click();
+    await expect(dialogo(page)).toContainText('Deseja Dividir a Pizza?');
+    await tocarFora(page);
+    await expect(dialogo(page)).toContainText('Deseja Dividir a Pizza?');
+    await botao(dialogo(page), 'Dividir Pizza!').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await selecionar(produtos, 'PIZZA G', 'Pizza Calabresa');
+    await botao(produtos, 'Adicionais').click();
+    await expect(dialogo(page)).toContainText('Ingredientes para Adicionar');
+    await tocarFora(page);
+    await expect(dialogo(page)).toContainText('Ingredientes para Adicionar');
+    await botao(dialogo(page), 'Bacon').click();
+    await dialogo(page).getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await botao(produtos, 'Pizza Calabresa').click();
+    await expect(dialogo(page)).toContainText('Deseja Dividir a Pizza?');
+    await botao(dialogo(page), 'Lançar Normal').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await botao(produtos, 'Pedido').click();
+    await botao(produtos, 'Enviar').click();
+    await expect.poll(async () => (await pedidosRecebidos(demo)).length).toBe(1);
+    const [pedido] = await pedidosRecebidos(demo);
+    const itens = pedido['produtos'] as Registro[];
+    expect(itens.map((i) => i['tipo'])).toEqual(['M', 'F', 'F', 'P']);
+    expect(itens[3]['adicionais']).toEqual([{ tipo: 'A', codigo_index: 1 }]);
+  });
+
+  test.describe('in the fish restaurant', () => {
+    noPeixe();
+
+    test('leaves the rodizio dialog open', async ({ page }) => {
+      const produtos = await abrirMesa(page, 3, 'DORA');
+      await botao(produtos, 'Rodízio').click();
+      await expect(dialogo(page).getByRole('group', { name: 'Rodízio Adulto' })).toBeVisible();
+      await tocarFora(page);
+      await expect(dialogo(page).getByRole('group', { name: 'Rodízio Adulto' })).toBeVisible();
+      await botao(dialogo(page), 'Cancelar').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+  });
+});
+
+test.describe('the rodizio dialog on a phone', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+  noPeixe();
+
+  test('has an opaque footer over the screen’s own buttons', async ({ page }) => {
+    const produtos = await abrirMesa(page, 3, 'DORA');
+    await botao(produtos, 'Rodízio').click();
+    const barra = dialogo(page).locator('ion-footer ion-toolbar');
+    await expect(barra).toBeVisible();
+    const fundo = await barra.evaluate(
+      (toolbar) =>
+        getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+    );
+    expect(fundo).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
+  });
+});
+
+test.describe('the add-ons dialog', () => {
+  test('of an item short of its add-on minimum, with only the note form, leaves through cancel', async ({
+    page,
+    demo,
+  }) => {
+    const catalogo = fixturePadrao().carga;
+    await demo.catalogo({
+      produtos: catalogo.produtos.map((p) =>
+        p.nome === 'Batata Frita' ? { ...p, addmin: 2, addmax: 3 } : p,
+      ),
+    });
+    const produtos = await abrirMesa(page, 3);
+    await lancar(produtos, 'PORÇÕES', 'Batata Frita');
+    await lancar(produtos, 'ADICIONAIS', 'Bacon Extra');
+    await botao(produtos, 'Pedido').click();
+    await botao(produtos, 'Batata Frita').click();
+
+    const nota = dialogo(page);
+    await expect(nota).toContainText('Adicionar Observação');
+    await nota.getByLabel('Observação:').fill('sem sal');
+    await botao(nota, 'Confirmar observação').click();
+    await expect(alerta(page)).toContainText('O mínimo de adicionais é 2.');
+    await botao(alerta(page), 'OK').click();
+    await expect(nota).toContainText('Adicionar Observação');
+    await botao(nota, 'Cancelar observação').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await botao(produtos, 'Enviar').click();
+    await expect.poll(async () => (await pedidosRecebidos(demo)).length).toBe(1);
+    const [pedido] = await pedidosRecebidos(demo);
+    const [batata] = pedido['produtos'] as Registro[];
+    expect([batata['codigo_index'], batata['observacao']]).toEqual([70, []]);
+    expect(batata['adicionais']).toEqual([{ tipo: 'AP', codigo_index: 30, valor: 7 }]);
+  });
+});
+
+test.describe('the "Produto Adicionado" toast', () => {
+  test('takes no tap: the letters dialog under it still takes "A"', async ({ page, demo }) => {
+    await demo.catalogo({ config: { tablet_filtro: 'N' } });
+    await entrar(page, 'ANA');
+    await botao(tela(page, 'app-mesas'), 'Mesa 3').click();
+    const produtos = tela(page, 'app-produtos');
+    const tecla = (t: string) => produtos.locator('.teclado').getByRole('button', { name: t });
+    await tecla('3').click();
+    await tecla('0').click();
+    await tecla('1').click();
+    await botao(produtos, 'Lançar').click();
+    await tecla(',abc').click();
+    const letraA = botao(dialogo(page), 'A');
+    await expect(letraA).toBeVisible();
+    // The toast is still up, over the key.
+    const toast = page.locator('ion-toast');
+    await expect(toast).toBeVisible();
+    const caixaToast = await toast.evaluate((t) => {
+      const r = t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    const caixaA = (await letraA.boundingBox())!;
+    expect(caixaToast.y).toBeLessThan(caixaA.y + caixaA.height);
+    expect(caixaToast.y + caixaToast.height).toBeGreaterThan(caixaA.y);
+    await tocarEm(page, letraA);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(produtos.getByLabel('Código digitado')).toHaveText('A');
+  });
+});
+
+test.describe('the tab-opening request', () => {
+  test.setTimeout(90_000);
+
+  test('overtaken by a download that brings a new catalogue ends on the tab asked for, once', async ({
+    page,
+    demo,
+  }) => {
+    await demo.catalogo({ config: { modulo_tsc: 'S' } });
+    await entrar(page, 'BRUNO', '2222');
+    await expect(page).toHaveURL(/\/lancamento\/-1$/);
+    const lancamento = tela(page, 'app-lancamento');
+    await expect(lancamento.locator('button.cartao').first()).toBeVisible();
+
+    // A new catalogue: the next download only notices it (it asks for no products), and the
+    // one after it, ten seconds later, brings the products under the application's overlay.
+    const catalogo = fixturePadrao().carga;
+    await demo.catalogo({ produtos: catalogo.produtos });
+    const desde = Date.now();
+    const notou = async () =>
+      (await demo.recebidos()).cargas.some((c) => c.recebido_em > desde && !c['produtos']);
+    await expect.poll(notou, { timeout: 15_000 }).toBe(true);
+    await page.waitForTimeout(3_000);
+
+    await demo.falha({
+      modo: 'atraso',
+      endpoint: 'trivex/abrir_comanda_tsc',
+      atraso_ms: 9_000,
+      duracao_ms: 60_000,
+    });
+    await lancamento.getByLabel('Comanda', { exact: true }).fill('101');
+    await botao(lancamento, 'Confirmar').click();
+    const pedindo = page.getByText('Solicitando abertura de comanda.');
+    await expect(pedindo).toBeVisible();
+    await expect(page.getByText('Atualizando...')).toBeVisible({ timeout: 10_000 });
+    // The download's overlay does not take the tab-opening one away: it stays over the screen.
+    await page.waitForTimeout(1_000);
+    await expect(pedindo).toBeVisible();
+
+    // The waiter, tired of waiting, taps another tab's card: it must not count.
+    await tocarEm(page, lancamento.locator('button.cartao', { hasText: '102' }));
+    await expect(page).toHaveURL(/\/produtos\/-1\/101\/0$/, { timeout: 15_000 });
+    await expect(page.locator('app-produtos')).toHaveCount(1);
+    await expect(alerta(page)).toContainText('Atualizado com sucesso!');
+    await botao(alerta(page), 'OK').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await demo.falha({ modo: 'nenhuma' });
+
+    const produtos = tela(page, 'app-produtos');
+    await lancar(produtos, 'BEBIDAS', 'Coca-Cola Lata');
+    await botao(produtos, 'Pedido').click();
+    await botao(produtos, 'Enviar').click();
+    await expect.poll(async () => (await pedidosRecebidos(demo)).length).toBe(1);
+    const [pedido] = await pedidosRecebidos(demo);
+    expect((pedido['produtos'] as Registro[]).map((p) => p['comanda'])).toEqual(['101']);
+  });
+});

@@ -1,0 +1,128 @@
+import type { ModalController } from '@ionic/angular/modal-controller';
+
+import { DialogoAberto, abrirDialogo, devolverTelaAosLeitores } from './dialogo';
+
+class UmDialogo {}
+
+function controlador(data: unknown) {
+  const aberto = {
+    present: vi.fn(async () => undefined),
+    onWillDismiss: vi.fn(async () => ({ data })),
+  };
+  const create = vi.fn(async () => aberto);
+  return { ctrl: { create } as unknown as ModalController, create, aberto };
+}
+
+describe('abrirDialogo', () => {
+  it.each([
+    [true, 'modal-transparente'],
+    [false, undefined],
+  ])(
+    'opens without animation, closed only by its own controls (transparent %s)',
+    async (transparente, cssClass) => {
+      const { ctrl, create, aberto } = controlador({ escolha: 1 });
+      const resultado = await abrirDialogo(ctrl, {
+        component: UmDialogo,
+        componentProps: { mesa: '4' },
+        transparente,
+      });
+      expect(resultado).toEqual({ escolha: 1 });
+      expect(create).toHaveBeenCalledWith({
+        component: UmDialogo,
+        componentProps: { mesa: '4' },
+        animated: false,
+        backdropDismiss: false,
+        keyboardClose: false,
+        cssClass,
+      });
+      expect(aberto.present).toHaveBeenCalled();
+    },
+  );
+
+  it.each([null, undefined])('hands back undefined for a dismissal with %s', async (data) => {
+    const { ctrl } = controlador(data);
+    expect(await abrirDialogo(ctrl, { component: UmDialogo })).toBeUndefined();
+  });
+});
+
+describe('DialogoAberto', () => {
+  it('dismisses once however often it is closed, and ignores taps from then on', async () => {
+    const dismiss = vi.fn(async () => true);
+    const dialogo = new DialogoAberto({ dismiss } as unknown as ModalController);
+    const taps: string[] = [];
+    await dialogo.acao(async () => {
+      taps.push('confirmar');
+      await dialogo.fechar({ dividir: true });
+    });
+    await dialogo.acao(() => taps.push('segundo toque'));
+    expect(await dialogo.fechar({ dividir: false })).toBe(true);
+    expect(taps).toEqual(['confirmar']);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledWith({ dividir: true });
+    expect(dialogo.fechando).toBe(true);
+  });
+
+  it('resolves false instead of rejecting when there is no overlay to dismiss', async () => {
+    const dismiss = vi.fn(async () => {
+      throw new Error('overlay does not exist');
+    });
+    const dialogo = new DialogoAberto({ dismiss } as unknown as ModalController);
+    await expect(dialogo.fechar(undefined, 'cancel')).resolves.toBe(false);
+    await expect(dialogo.fechar(undefined, 'cancel')).resolves.toBe(false);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a second choice while the first one waits', async () => {
+    const dismiss = vi.fn(async () => true);
+    const dialogo = new DialogoAberto({ dismiss } as unknown as ModalController);
+    let liberar!: () => void;
+    const pergunta = new Promise<void>((r) => (liberar = r));
+    const primeira = dialogo.acao(() => pergunta);
+    expect(await dialogo.acao(() => 'segunda')).toBeUndefined();
+    liberar();
+    await primeira;
+    expect(await dialogo.acao(() => 'terceira')).toBe('terceira');
+  });
+});
+
+describe('devolverTelaAosLeitores', () => {
+  function documento(
+    ...sobreposicoes: { tag: string; presented: boolean; saida?: Promise<unknown> }[]
+  ) {
+    const doc = document.implementation.createHTMLDocument('');
+    const saida = doc.createElement('ion-router-outlet');
+    saida.setAttribute('aria-hidden', 'true');
+    doc.body.append(saida);
+    for (const s of sobreposicoes) {
+      const el = doc.createElement(s.tag) as HTMLElement & {
+        presented: boolean;
+        onDidDismiss(): Promise<unknown>;
+      };
+      el.presented = s.presented;
+      el.onDidDismiss = () => s.saida ?? Promise.resolve();
+      doc.body.append(el);
+    }
+    return { doc, saida };
+  }
+
+  it('shows the screen again once an alert still leaving has gone', async () => {
+    let saiu!: () => void;
+    const saida = new Promise<void>((r) => (saiu = r));
+    const { doc, saida: outlet } = documento({ tag: 'ion-alert', presented: false, saida });
+    const devolvida = devolverTelaAosLeitores(doc);
+    await Promise.resolve();
+    expect(outlet.getAttribute('aria-hidden')).toBe('true');
+    saiu();
+    await devolvida;
+    expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it('keeps it hidden while another dialog is up, toasts aside', async () => {
+    const { doc, saida } = documento(
+      { tag: 'ion-modal', presented: true },
+      { tag: 'ion-toast', presented: true },
+    );
+    await devolverTelaAosLeitores(doc);
+    expect(saida.getAttribute('aria-hidden')).toBe('true');
+  });
+});

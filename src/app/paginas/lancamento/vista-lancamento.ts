@@ -1,0 +1,96 @@
+/**
+ * What the tab screen shows for its table (or -1) and its entry field: the title, the mode, the
+ * entry's caption and limit, the cards, the names and the own-account card, all read afresh from
+ * the state on every redraw. The screen's workflow (`LancamentoModelo`) builds on it.
+ */
+import { palavra_comanda } from '../../modal/preabertura/palavra-comanda';
+import { Comanda, ConfigServidor } from '../../services/carga';
+import { flagS } from '../../services/leitura-carga';
+import { numero_da_tela, titulo_lancamento } from './cabecalho-lancamento';
+import { limite_entrada, modo_nomes } from './entrada-lancamento';
+import { EstadoLancamento } from './interacao-lancamento';
+import {
+  NovaComanda,
+  mostra_lancar_direto,
+  ret_aparece_cmd_mesa,
+  ret_comanda_com_comandas_atuais,
+  ret_mesa_da_comanda,
+  ret_nomes_mesa,
+} from './lista-comandas';
+
+export class VistaLancamento {
+  /** The route parameter: a table number, or "-1" for tabs of no table. */
+  mesa = '-1';
+  nome_ou_comanda = '';
+
+  constructor(protected readonly estado: EstadoLancamento) {}
+
+  get config(): ConfigServidor {
+    return this.estado.carga.config ?? {};
+  }
+
+  get palavra(): string {
+    return palavra_comanda(this.estado.carga.config);
+  }
+
+  get numero_mesa(): number {
+    return numero_da_tela(this.mesa);
+  }
+
+  get tela_sem_mesa(): boolean {
+    return this.numero_mesa < 1;
+  }
+
+  get nomes(): boolean {
+    return modo_nomes(this.config, this.numero_mesa);
+  }
+
+  get titulo(): string {
+    return titulo_lancamento(this.numero_mesa, this.palavra);
+  }
+
+  get mostra_fechar(): boolean {
+    return !this.tela_sem_mesa && this.estado.q.length === 0;
+  }
+
+  get lancar_direto(): boolean {
+    return mostra_lancar_direto(this.estado.carga, this.numero_mesa);
+  }
+
+  get legenda_entrada(): string {
+    return this.nomes ? 'NOME DO CLIENTE' : this.palavra;
+  }
+
+  get limite(): number | null {
+    return limite_entrada(this.config, this.nomes);
+  }
+
+  get dois_por_linha(): boolean {
+    return flagS(this.config.modulo_tsc);
+  }
+
+  ret_nomes_mesa(): string[] {
+    return ret_nomes_mesa(this.estado.carga, this.numero_mesa);
+  }
+
+  ret_comanda_com_comandas_atuais(): Comanda[] {
+    return ret_comanda_com_comandas_atuais(
+      this.estado.carga,
+      this.numero_mesa,
+      this.nome_ou_comanda,
+      this.novas_comandas,
+    );
+  }
+
+  ret_aparece_cmd_mesa(): boolean {
+    return ret_aparece_cmd_mesa(this.estado.carga, this.estado.q, this.numero_mesa);
+  }
+
+  ret_mesa_da_comanda(comanda: Comanda): string {
+    return ret_mesa_da_comanda(this.estado.carga, comanda);
+  }
+
+  protected get novas_comandas(): NovaComanda[] {
+    return this.estado.comandas_atuais as NovaComanda[];
+  }
+}
