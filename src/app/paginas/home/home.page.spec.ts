@@ -434,19 +434,24 @@ describe('searching the network', () => {
     expect(page.listaServidores).toEqual([]);
   });
 
-  it('ignores the answers of a search replaced by a newer one', async () => {
+  it('starts no second search while one runs, and another once it has ended', async () => {
     const pendentes: ((achou: boolean) => void)[] = [];
     const { page, g } = await montar();
     g.checa_servidor.mockImplementation(() => new Promise<boolean>((ok) => pendentes.push(ok)));
+    const primeira = page.buscarServidor();
+    await vi.advanceTimersByTimeAsync(0);
     void page.buscarServidor();
+    void page.alterar_ip();
     await vi.advanceTimersByTimeAsync(0);
-    const primeira = pendentes.splice(0);
-    void page.buscarServidor();
+    expect(g.checa_servidor).toHaveBeenCalledTimes(254);
+    expect(g.configurar).toBe(false);
+    pendentes.splice(0).forEach((ok) => ok(false));
+    await primeira;
+    const segunda = page.buscarServidor();
     await vi.advanceTimersByTimeAsync(0);
-    primeira.forEach((ok, i) => ok(i === 4));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(page.quantidadeServidoresChecados).toBe(0);
-    expect(page.listaServidores).toEqual([]);
+    expect(g.checa_servidor).toHaveBeenCalledTimes(508);
+    pendentes.splice(0).forEach((ok) => ok(false));
+    await segunda;
   });
 
   it('does not save another server after the waiter already chose one', async () => {
@@ -551,5 +556,26 @@ describe('logging in', () => {
     ) as HTMLElement;
     botao.click();
     expect(g.enviar_pedidos_pendentes).toHaveBeenCalledWith(false, false, true, false);
+  });
+});
+
+describe('a tap while the address test is out', () => {
+  it.each([
+    ['"Testar conexão"', (p: HomePage) => p.checa_servidor()],
+    ['"Salvar"', (p: HomePage) => p.btn_salvar_ip()],
+    ['a server of the list', (p: HomePage) => p.selecionaServidor('127.0.0.7:8080')],
+    ['"ACESSAR"', (p: HomePage) => p.btn_acessar()],
+  ])('on %s does nothing', async (_controle, tocar) => {
+    const { page, g, nav } = await montar();
+    g.get.mockReturnValue(new Promise(() => undefined));
+    page.usuario = 1;
+    page.senha = '1234';
+    void page.checa_servidor();
+    await vi.advanceTimersByTimeAsync(0);
+    await tocar(page);
+    expect(g.get).toHaveBeenCalledTimes(1);
+    expect(g.armazenamento.gravar).not.toHaveBeenCalled();
+    expect(g.user_logado).toBeNull();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 });

@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { eye, eyeOff, refresh, save } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
+import { GuardaAcoes } from '../../gestures/guarda-acoes';
 import { AparelhoService } from '../../services/aparelho.service';
 import { CHAVE_CONFIG } from '../../services/armazenamento';
 import { Codigo, FOTO_LOGO, Usuario } from '../../services/carga';
@@ -107,8 +108,13 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly interval = new RelogioSondagem(PERIODO_SONDA_MS);
   /** Identifies the current search; answers of an older one are ignored. */
   private busca_atual = 0;
-  /** An address is being saved (the waiter may be answering the pending-orders question). */
-  private salvando = false;
+  /** Every tap that tests, saves, logs in or downloads: one at a time. */
+  private readonly guarda = new GuardaAcoes();
+  /**
+   * The network search runs for up to 10 s while the waiter may pick a server it found, so it
+   * holds a guard of its own: a second search tap waits for the first to end.
+   */
+  private readonly guarda_busca = new GuardaAcoes();
 
   constructor() {
     addIcons({ eye, eyeOff, refresh, save });
@@ -123,6 +129,16 @@ export class HomePage implements OnInit, OnDestroy {
       void this.le_versao();
       this.global.manter_acordado();
     }
+  }
+
+  ionViewWillEnter(): void {
+    this.guarda.reabrir();
+    this.guarda_busca.reabrir();
+  }
+
+  ionViewWillLeave(): void {
+    this.guarda.encerrar();
+    this.guarda_busca.encerrar();
   }
 
   ngOnDestroy(): void {
@@ -242,6 +258,10 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** "Testar conexão": tests the configured address at once. */
   async checa_servidor(): Promise<void> {
+    await this.guarda.executar(() => this.testar());
+  }
+
+  private async testar(): Promise<void> {
     this.qtd_tentativas = 0;
     const endereco = this.global.config.ip_servidor;
     await this.global.mostrar_loading('Testando IP ' + endereco, TEMPO_TESTE_MS);
@@ -269,15 +289,7 @@ export class HomePage implements OnInit, OnDestroy {
    * out, forgets the old load, stores and tests.
    */
   async btn_salvar_ip(): Promise<void> {
-    if (this.salvando) {
-      return;
-    }
-    this.salvando = true;
-    try {
-      await this.salvar_ip();
-    } finally {
-      this.salvando = false;
-    }
+    await this.guarda.executar(() => this.salvar_ip());
   }
 
   private async salvar_ip(): Promise<void> {
@@ -306,16 +318,22 @@ export class HomePage implements OnInit, OnDestroy {
       // The address still holds for this session; the test below tells whether it works.
       this.erros.handleError(erro);
     }
-    await this.checa_servidor();
+    await this.testar();
   }
 
   /** "Escolher outro servidor": opens the server-choosing mode with a search. */
-  alterar_ip(): Promise<void> {
-    this.global.configurar = true;
-    return this.buscarServidor();
+  async alterar_ip(): Promise<void> {
+    await this.guarda_busca.executar(() => {
+      this.global.configurar = true;
+      return this.buscar();
+    });
   }
 
   async buscarServidor(): Promise<void> {
+    await this.guarda_busca.executar(() => this.buscar());
+  }
+
+  private async buscar(): Promise<void> {
     const wifi = await this.aparelho.ipWifi().catch(() => null);
     const candidatos = candidatosBusca(wifi, environment.portaBusca);
     if (candidatos === null) {
@@ -357,21 +375,30 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  selecionaServidor(endereco: string): Promise<void> {
-    this.ip_servidor = endereco;
-    this.listaServidores = [];
-    return this.btn_salvar_ip();
+  async selecionaServidor(endereco: string): Promise<void> {
+    await this.guarda.executar(() => {
+      this.ip_servidor = endereco;
+      this.listaServidores = [];
+      return this.salvar_ip();
+    });
   }
 
   btn_exibir_senha(): void {
     this.exibir_senha = !this.exibir_senha;
   }
 
+  /** The download runs on in the background: the screen takes other taps meanwhile. */
   btn_atualizar_usuarios(): void {
-    void this.global.enviar_pedidos_pendentes(false, false, true, false);
+    void this.guarda.executar(() => {
+      void this.global.enviar_pedidos_pendentes(false, false, true, false);
+    });
   }
 
   btn_acessar(): void {
+    void this.guarda.executar(() => this.acessar());
+  }
+
+  private acessar(): void {
     const resultado = conferirLogin(this.global.carga.usuarios, this.usuario, this.senha);
     switch (resultado.tipo) {
       case 'incompleto':

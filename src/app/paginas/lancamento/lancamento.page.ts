@@ -110,6 +110,14 @@ export class LancamentoPage implements OnDestroy {
     this.m.sair();
   }
 
+  /** The header's count of the orders on the device opens "Pedidos". */
+  abrir_pedidos(): Promise<void> {
+    return this.m.guarda.executar(() => {
+      this.m.guarda.encerrar();
+      return this.g.tela_pedidos.abrir();
+    });
+  }
+
   get fila(): SituacaoFila {
     return situacaoFila(this.g);
   }

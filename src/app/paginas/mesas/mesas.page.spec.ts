@@ -86,6 +86,7 @@ function abrir(c: Cenario = {}) {
     remove_loading: vi.fn(),
     botao_voltar: vi.fn(),
     ret_grade_mesas: vi.fn(),
+    tela_pedidos: { abrir: vi.fn().mockResolvedValue(undefined) },
   };
   const nav = {
     navigateForward: vi.fn().mockResolvedValue(true),
@@ -455,6 +456,21 @@ describe('MesasPage', () => {
       await t.esperar();
       expect(t.global.confirmar).toHaveBeenCalledTimes(1);
       expect(t.global.enfileirar_impressao).toHaveBeenCalledTimes(1);
+    });
+
+    it('the header\'s order count waits for an open keypad, then opens "Pedidos" once', async () => {
+      const t = abrir({ reter: true });
+      const tela = t.fixture.componentInstance;
+      buscar(t.el);
+      await t.esperar();
+      void tela.abrir_pedidos();
+      expect(t.global.tela_pedidos.abrir).not.toHaveBeenCalled();
+      t.soltar();
+      await t.esperar();
+      void tela.abrir_pedidos();
+      void tela.abrir_pedidos();
+      await t.esperar();
+      expect(t.global.tela_pedidos.abrir).toHaveBeenCalledTimes(1);
     });
 
     it('a people count answered after the screen was left opens nothing', async () => {

@@ -233,6 +233,14 @@ export class MesasPage {
     });
   }
 
+  /** The header's count of the orders on the device opens "Pedidos". */
+  abrir_pedidos(): Promise<void> {
+    return this.guarda.executar(() => {
+      this.guarda.encerrar();
+      return this.g.tela_pedidos.abrir();
+    });
+  }
+
   private pedido(mesa: number): Promise<void> {
     return abrirPedido(this.modalCtrl, { mesa });
   }

@@ -76,20 +76,31 @@ describe('the "Pedidos" screen', () => {
     expect(feito).toEqual(['descartar ' + id]);
   });
 
-  it('ignores a second action on an order while its confirmation is open', async () => {
+  it('ignores every other action while a confirmation is open', async () => {
     const { modelo, perguntas, feito } = montar();
     const primeira = modelo.descartar('1');
     await Promise.resolve();
-    expect(modelo.ocupado('1')).toBe(true);
+    expect(modelo.ocupado).toBe(true);
     expect(await modelo.descartar('1')).toBe(false);
     expect(await modelo.reenviar('1')).toBe(false);
+    expect(await modelo.reenviar('2')).toBe(false);
     expect(perguntas).toHaveLength(1);
 
-    expect(await modelo.reenviar('2')).toBe(true);
     perguntas[0].responder(true);
     await primeira;
-    expect(modelo.ocupado('1')).toBe(false);
-    expect(feito).toEqual(['reenviar 2', 'sincronizar', 'descartar 1']);
+    expect(modelo.ocupado).toBe(false);
+    expect(await modelo.reenviar('2')).toBe(true);
+    expect(feito).toEqual(['descartar 1', 'reenviar 2', 'sincronizar']);
+  });
+
+  it('discards nothing when the screen was left while its confirmation was open', async () => {
+    const { modelo, perguntas, feito } = montar();
+    const descarte = modelo.descartar('1');
+    await Promise.resolve();
+    modelo.guarda.encerrar();
+    perguntas[0].responder(true);
+    expect(await descarte).toBe(false);
+    expect(feito).toEqual([]);
   });
 
   it('asks nothing about an order that offers no discarding', async () => {

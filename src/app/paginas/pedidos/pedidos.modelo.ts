@@ -7,9 +7,10 @@
  *   queue under the same `id_pedido`, and a cycle starts at once.
  * - `descartar(id)`: after the waiter confirms, naming the table or tab, the order leaves the
  *   device for good.
- * While an action works on an order (a confirmation is open), a second action on the same order
- * does nothing.
+ * The actions go through the screen's guard (`guarda`): while one is at work (a confirmation is
+ * open) no other starts, and one whose visit ended (the screen was left) changes nothing.
  */
+import { GuardaAcoes } from '../../gestures/guarda-acoes';
 import { LinhaPedidos, EstadoListaPedidos, linhasPedidos } from './lista-pedidos';
 
 /** What the application state offers the screen (`GlobalService` is one). */
@@ -41,7 +42,8 @@ export interface PortasPedidos {
 export const ROTA_PEDIDOS = '/pedidos';
 
 export class PedidosModelo {
-  private readonly emAcao = new Set<string>();
+  /** Opened by the page when the screen is shown, closed when it is left. */
+  readonly guarda = new GuardaAcoes();
 
   constructor(private readonly p: PortasPedidos) {}
 
@@ -49,9 +51,9 @@ export class PedidosModelo {
     return linhasPedidos(this.p.estado(), this.p.endereco());
   }
 
-  /** An action is at work on this row. */
-  ocupado(id: string): boolean {
-    return this.emAcao.has(id);
+  /** An action is at work: the rows' buttons wait for it. */
+  get ocupado(): boolean {
+    return this.guarda.ocupada;
   }
 
   async abrir(): Promise<void> {
@@ -59,17 +61,18 @@ export class PedidosModelo {
   }
 
   async reenviar(id: string): Promise<boolean> {
-    return this.agir(id, async () => {
+    const feito = await this.guarda.executar(() => {
       if (!this.p.reenviar(id)) {
         return false;
       }
       this.p.sincronizar();
       return true;
     });
+    return feito ?? false;
   }
 
   async descartar(id: string): Promise<boolean> {
-    return this.agir(id, async () => {
+    const feito = await this.guarda.executar(async (vez) => {
       const linha = this.linhas.find((l) => l.id === id && l.acoes);
       if (!linha) {
         return false;
@@ -78,23 +81,12 @@ export class PedidosModelo {
         linha.tipo === 'conta'
           ? `Descartar o pedido de ${linha.destino.replace(/^Conta/, 'conta')}? A conta não será impressa.`
           : `Descartar o pedido da ${linha.destino}? Ele não será enviado à produção.`;
-      if (!(await this.p.garcom.confirmar('Descartar pedido', texto))) {
+      if (!(await this.p.garcom.confirmar('Descartar pedido', texto)) || !vez.vigente) {
         return false;
       }
       return this.p.descartar(id);
     });
-  }
-
-  private async agir(id: string, acao: () => Promise<boolean>): Promise<boolean> {
-    if (this.emAcao.has(id)) {
-      return false;
-    }
-    this.emAcao.add(id);
-    try {
-      return await acao();
-    } finally {
-      this.emAcao.delete(id);
-    }
+    return feito ?? false;
   }
 }
 

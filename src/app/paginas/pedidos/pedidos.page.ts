@@ -64,6 +64,14 @@ export class PedidosPage implements OnInit {
     this.g.botao_voltar();
   }
 
+  ionViewWillEnter(): void {
+    this.modelo.guarda.reabrir();
+  }
+
+  ionViewWillLeave(): void {
+    this.modelo.guarda.encerrar();
+  }
+
   get linhas(): LinhaPedidos[] {
     return this.modelo.linhas;
   }
