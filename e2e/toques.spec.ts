@@ -107,7 +107,9 @@ test.describe('a double tap', () => {
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await botao(alerta(page), 'Sim').click();
     await expect(page).toHaveURL(/\/mesas$/);
-    await expect.poll(() => contasRecebidas(demo)).toEqual([{ mesa: '3' }]);
+    await expect
+      .poll(() => contasRecebidas(demo))
+      .toEqual([{ mesa: '3', id_impressao: expect.stringMatching(/^[0-9a-f-]{36}$/) }]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
