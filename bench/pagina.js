@@ -1,0 +1,179 @@
+// Instruments the benchmark installs in every page before the app's own scripts run. Plain
+// JavaScript on purpose: it is sent to the browser as text, untouched by any build step.
+(() => {
+  const tarefasLongas = [];
+  try {
+    new PerformanceObserver((lista) => {
+      for (const e of lista.getEntries()) {
+        tarefasLongas.push({ inicio: e.startTime, duracao: e.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the count stays empty.
+  }
+
+  // Times of DOM changes in a window, so that a measure waits for the frame that shows the last
+  // change an input caused (a dialog, a toast), not just the first frame after the input.
+  function vigiar(janela) {
+    const marcas = { ultima: 0 };
+    new janela.MutationObserver(() => {
+      marcas.ultima = janela.performance.now();
+    }).observe(janela.document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    return marcas;
+  }
+
+  let marcasApp = null;
+
+  /**
+   * Resolves with the milliseconds from the next `tipo` event in `janela` until the frame that
+   * shows its settled result is on screen: that frame is the last one with DOM changes before
+   * three frames in a row without any (or the first frame, when the input changes nothing), and
+   * it is shown when the next frame begins (the time its animation-frame callbacks receive).
+   */
+  function armar(janela, marcas, tipo) {
+    return new Promise((pronto) => {
+      // An input that never arrives answers -1 instead of hanging the benchmark.
+      const desistir = setTimeout(() => {
+        janela.removeEventListener(tipo, aoEvento, true);
+        pronto(-1);
+      }, 10000);
+      const aoEvento = (evento) => {
+        clearTimeout(desistir);
+        janela.removeEventListener(tipo, aoEvento, true);
+        const inicio = evento.timeStamp;
+        let desenhou = false;
+        let aMostrar = false;
+        let mostrado = -1;
+        let quietos = 0;
+        let fimAnterior = inicio;
+        const quadro = () =>
+          janela.requestAnimationFrame((comeco) => {
+            if (aMostrar) {
+              mostrado = comeco;
+              aMostrar = false;
+            }
+            const canal = new janela.MessageChannel();
+            canal.port1.onmessage = () => {
+              const fim = janela.performance.now();
+              const mudou = marcas.ultima > fimAnterior || !desenhou;
+              fimAnterior = fim;
+              desenhou = true;
+              if (mudou) {
+                aMostrar = true;
+                quietos = 0;
+              } else {
+                quietos++;
+              }
+              if ((quietos >= 3 && mostrado >= 0) || fim - inicio > 3000) {
+                pronto(mostrado - inicio);
+              } else {
+                quadro();
+              }
+            };
+            canal.port2.postMessage(null);
+          });
+        quadro();
+      };
+      janela.addEventListener(tipo, aoEvento, true);
+    });
+  }
+
+  let chao = null;
+
+  /**
+   * An empty page inside this one: an about:blank frame with a bare text field and a bare
+   * button, drawn in the same frames on the same main thread, with none of the app's scripts.
+   */
+  function criarChao() {
+    if (chao) {
+      return chao;
+    }
+    const quadro = document.createElement('iframe');
+    quadro.setAttribute('data-bench', 'chao');
+    quadro.style.cssText =
+      'position:fixed;left:0;top:0;width:200px;height:120px;border:0;z-index:2147483647;' +
+      'background:#fff;';
+    document.body.appendChild(quadro);
+    const doc = quadro.contentDocument;
+    doc.open();
+    doc.write(
+      '<!doctype html><html><body style="margin:0">' +
+        '<input id="campo" style="width:180px;height:40px;font-size:16px">' +
+        '<button id="botao" style="width:180px;height:44px">Botão</button>' +
+        '</body></html>',
+    );
+    doc.close();
+    chao = { quadro, janela: quadro.contentWindow, marcas: vigiar(quadro.contentWindow) };
+    return chao;
+  }
+
+  window.__bench = {
+    tarefasLongas,
+    /** Long tasks that started within [de, ate] of this page's clock. */
+    longasEntre(de, ate) {
+      return tarefasLongas.filter((t) => t.inicio >= de && t.inicio <= ate);
+    },
+    agora() {
+      return performance.now();
+    },
+    /** Arms a measure of the next `tipo` event; `medida` then waits for its result. */
+    armarApp(tipo) {
+      marcasApp = marcasApp ?? vigiar(window);
+      window.__benchMedida = armar(window, marcasApp, tipo);
+      return true;
+    },
+    medida() {
+      return window.__benchMedida;
+    },
+    mostrarChao() {
+      criarChao().quadro.style.display = 'block';
+      return true;
+    },
+    esconderChao() {
+      if (chao) {
+        chao.quadro.style.display = 'none';
+      }
+      return true;
+    },
+    armarChao(tipo) {
+      const c = criarChao();
+      window.__benchMedida = armar(c.janela, c.marcas, tipo);
+      return true;
+    },
+    /** Keeps the answer text of a download, for the parse floor. */
+    async guardarTexto(url, corpo) {
+      const resposta = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'text/javascript' },
+        body: corpo,
+      });
+      window.__benchTexto = await resposta.text();
+      return window.__benchTexto.length;
+    },
+    /** The floor of a tick: the bare parse of the same answer text; the result is kept. */
+    analisarTexto() {
+      const inicio = performance.now();
+      window.__benchAnalisado = JSON.parse(window.__benchTexto);
+      return performance.now() - inicio;
+    },
+    /** When the login card was first drawn, on this page's clock; null until then. */
+    cartaoLogin: null,
+  };
+
+  const esperarCartao = new MutationObserver(() => {
+    if (document.querySelector('ion-card.login')) {
+      esperarCartao.disconnect();
+      requestAnimationFrame(() => {
+        const canal = new MessageChannel();
+        canal.port1.onmessage = () => (window.__bench.cartaoLogin = performance.now());
+        canal.port2.postMessage(null);
+      });
+    }
+  });
+  esperarCartao.observe(document, { subtree: true, childList: true });
+})();
