@@ -155,11 +155,15 @@
       window.__benchTexto = await resposta.text();
       return window.__benchTexto.length;
     },
-    /** The floor of a tick: the bare parse of the same answer text; the result is kept. */
+    /**
+     * The floor of a tick: the bare parse of the same answer text. Its result is dropped at
+     * once: kept, it would still be alive at the next tick, whose garbage collections would
+     * then copy it and count it against the app.
+     */
     analisarTexto() {
       const inicio = performance.now();
-      window.__benchAnalisado = JSON.parse(window.__benchTexto);
-      return performance.now() - inicio;
+      const partes = Object.keys(JSON.parse(window.__benchTexto)).length;
+      return partes > 0 ? performance.now() - inicio : -1;
     },
     /** When the login card was first drawn, on this page's clock; null until then. */
     cartaoLogin: null,
