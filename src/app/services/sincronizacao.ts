@@ -18,6 +18,9 @@
  *   stay set.
  * - A failing store write never breaks a cycle: the merge applies in memory and the failure goes
  *   to the error handler.
+ * - Records a download did not change stay the ones already in the load (`reuso-carga.ts`), and
+ *   the load is stored by parts, a download that changed nothing writing nothing, so that a
+ *   tick costs the main thread little more than parsing its answer (`gravacao-carga.ts`).
  * - The first cycle waits until the queues stored on the device have been read back.
  * - A download answer is merged only while the server address it was sent to is still the
  *   configured one.
@@ -25,6 +28,7 @@
 import { Armazenamento, CHAVE_CARGA, CHAVE_IMGS } from './armazenamento';
 import { camposAparelho, IdentidadeAparelho } from './envelopes';
 import { PedidoImpressao, ehPedidoImpressao, removerConfirmados } from './fila-impressao';
+import { GravadorPorPartes } from './gravacao-carga';
 import {
   PedidoNaFila,
   carimbarPedido,
@@ -36,6 +40,7 @@ import {
 import { Ligacao } from './ligacao-servidor';
 import { EstadoCarga, mesclarCarga } from './mescla-carga';
 import { FilasEmMemoria, FilasGravadas } from './persistencia-filas';
+import { comTrocas, fotografar, reaproveitarIguais } from './reuso-carga';
 
 /** The order send: what the order server needs, nothing more. */
 export const TEMPO_ENVIO_PEDIDOS_MS = 10000;
@@ -96,6 +101,7 @@ export class Sincronizador {
   readonly filas: FilasGravadas;
   private restaurado = false;
   private imprimindo = false;
+  private readonly gravadorCarga = new GravadorPorPartes();
 
   constructor(
     private readonly e: EstadoSincronizacao,
@@ -255,13 +261,39 @@ export class Sincronizador {
 
   private aplicarCarga(resposta: unknown): void {
     try {
+      const antes = fotografar(this.e.carga);
       const gravacoes = mesclarCarga(this.e, resposta);
+      const trocas = reaproveitarIguais(this.e.carga as unknown as Record<string, unknown>, antes);
       if (gravacoes.imgs) {
         this.gravar(CHAVE_IMGS, gravacoes.imgs);
       }
-      this.gravar(CHAVE_CARGA, gravacoes.carga);
+      this.gravarCarga(comTrocas(gravacoes.carga, trocas));
     } catch (erro) {
       this.d.relatarErro(erro);
+    }
+  }
+
+  /**
+   * Only the parts of the load that changed since the last write are handed to the store; a
+   * failed write is reported and the next download writes the whole load again.
+   */
+  private gravarCarga(carga: object): void {
+    const gravacao = this.gravadorCarga.gravacao(carga);
+    if (gravacao === null) {
+      return;
+    }
+    const falhou = (erro: unknown) => {
+      this.gravadorCarga.esquecer();
+      this.d.relatarErro(erro);
+    };
+    const armazenamento = this.d.armazenamento;
+    try {
+      const escrita = armazenamento.gravarPorPartes
+        ? armazenamento.gravarPorPartes(CHAVE_CARGA, gravacao)
+        : armazenamento.gravar(CHAVE_CARGA, carga);
+      escrita.catch(falhou);
+    } catch (erro) {
+      falhou(erro);
     }
   }
 
