@@ -23,12 +23,12 @@ import { AparelhoService } from '../../services/aparelho.service';
 import { FOTO_LOGO, Mesa } from '../../services/carga';
 import { lista } from '../../services/leitura-carga';
 import { GlobalService } from '../../services/global.service';
+import { CelulaMesa, VistaGrade } from './grade-mesas';
 import {
   cor_cabecalho,
   decidir_abertura_mesa,
   entrada_mesas,
   foto_food,
-  marca_bloqueio,
   oferece_pedido,
   registro_mesa,
   ret_numero_mesa,
@@ -76,6 +76,7 @@ export class MesasPage implements OnInit {
   press_i = 1;
   /** A dialog opened by a tap is still up: further taps wait for it. */
   private abrindo = false;
+  private readonly grade = new VistaGrade();
 
   constructor() {
     addIcons({ search });
@@ -132,12 +133,9 @@ export class MesasPage implements OnInit {
     return ret_numero_mesa(lista(this.g.carga.mesas), n);
   }
 
-  foto(n: number): string | null {
-    return foto_food(this.g.imgs, this.registro(n)?.img);
-  }
-
-  marca(n: number): string | null {
-    return marca_bloqueio(this.g.imgs, this.registro(n));
+  /** The grid's cells, derived again only for the tables that changed. */
+  get celulas(): CelulaMesa[] {
+    return this.grade.celulas(this.g.padrao_mesas, lista(this.g.carga.mesas), this.g.imgs);
   }
 
   async abrir_mesa(i: number): Promise<void> {
