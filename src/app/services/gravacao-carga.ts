@@ -40,7 +40,11 @@ export interface RespostaGravacao {
   erro?: string;
 }
 
-/** Whether two JSON values are equal (records compared by their own keys, in any order). */
+/**
+ * Whether two JSON values are equal (records compared by their own keys, in any order; a field
+ * left undefined is a missing field, as in JSON). Records are plain objects, as parsed from
+ * JSON, so their enumerable keys are their own.
+ */
 export function igualJson(a: unknown, b: unknown): boolean {
   if (a === b) {
     return true;
@@ -58,23 +62,18 @@ export function igualJson(a: unknown, b: unknown): boolean {
   const rb = b as Record<string, unknown>;
   let chaves = 0;
   for (const chave in ra) {
-    if (!Object.prototype.hasOwnProperty.call(ra, chave)) {
+    const x = ra[chave];
+    if (x === undefined) {
       continue;
     }
-    // JSON leaves undefined fields out, so a missing field and an undefined one are alike.
-    if (ra[chave] === undefined) {
-      if (rb[chave] !== undefined) {
-        return false;
-      }
-      continue;
-    }
-    if (!Object.prototype.hasOwnProperty.call(rb, chave) || !igualJson(ra[chave], rb[chave])) {
+    const y = rb[chave];
+    if (x !== y && (y === undefined || !igualJson(x, y))) {
       return false;
     }
     chaves++;
   }
   for (const chave in rb) {
-    if (Object.prototype.hasOwnProperty.call(rb, chave) && rb[chave] !== undefined) {
+    if (rb[chave] !== undefined) {
       chaves--;
     }
   }
@@ -82,11 +81,14 @@ export function igualJson(a: unknown, b: unknown): boolean {
 }
 
 function listasIguais(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) {
+  const n = a.length;
+  if (n !== b.length) {
     return false;
   }
-  for (let i = 0; i < a.length; i++) {
-    if (!igualJson(a[i], b[i])) {
+  for (let i = 0; i < n; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x !== y && !igualJson(x, y)) {
       return false;
     }
   }
