@@ -52,7 +52,10 @@ function partes(): Set<Parte | 'partida'> {
 
 function versaoChromium(caminho: string): string {
   try {
-    return execFileSync(caminho, ['--version'], { encoding: 'utf8' }).trim();
+    return execFileSync(caminho, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     return caminho;
   }
