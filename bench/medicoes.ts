@@ -208,24 +208,34 @@ async function toqueNoCentro(page: Page, alvo: Locator): Promise<void> {
   await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
 }
 
-/** A tap on `alvo` (after `preparar`), and a tap on the empty page's bare button. */
+/**
+ * One run of taps: `vezes` taps on `alvo` (each after `preparar`, and after the effects of the
+ * one before have settled) and as many on the empty page's bare button; the run's figures are
+ * the means. A tap lands anywhere between two frames, so single taps spread by a frame.
+ */
 export async function medirToque(
   page: Page,
   alvo: Locator,
   tiques: Tiques,
   preparar: () => Promise<void>,
+  vezes = 3,
 ): Promise<Corrida> {
-  await tiques.foraDoTique(4000);
-  await page.evaluate('window.__bench.mostrarChao()');
+  await tiques.foraDoTique(2000 + vezes * 2000);
   const botao = page.frameLocator('iframe[data-bench="chao"]').locator('#botao');
-  await armar(page, 'Chao', 'click');
-  await toqueNoCentro(page, botao);
-  const chao = await medida(page);
-  await page.evaluate('window.__bench.esconderChao()');
-  await preparar();
-  await esperar(300);
-  await armar(page, 'App', 'click');
-  await toqueNoCentro(page, alvo);
-  const app = await medida(page);
-  return { app, chao };
+  const app: number[] = [];
+  const chao: number[] = [];
+  for (let i = 0; i < vezes; i++) {
+    await page.evaluate('window.__bench.mostrarChao()');
+    await armar(page, 'Chao', 'click');
+    await toqueNoCentro(page, botao);
+    chao.push(await medida(page));
+    await page.evaluate('window.__bench.esconderChao()');
+    await preparar();
+    await esperar(300);
+    await armar(page, 'App', 'click');
+    await toqueNoCentro(page, alvo);
+    app.push(await medida(page));
+    await esperar(1200);
+  }
+  return { app: media(app), chao: media(chao) };
 }

@@ -4,7 +4,6 @@
  * product list and an order of 100 items on the order entry screen of a free table.
  */
 import type { CDPSession, Page } from '@playwright/test';
-import { setTimeout as esperar } from 'node:timers/promises';
 
 import {
   PERIODO_TIQUE_MS,
@@ -194,7 +193,6 @@ async function medirPedido(page: Page, tiques: Tiques, n: number): Promise<Metri
   }
   const corridas: Corrida[] = [];
   for (let i = 0; i < n; i++) {
-    await esperar(1200);
     corridas.push(
       await medirToque(page, botao(page, 'Lançar'), tiques, async () => {
         await tecla('2').click();
@@ -208,7 +206,7 @@ async function medirPedido(page: Page, tiques: Tiques, n: number): Promise<Metri
     corridas,
     meta: '≤ 1.2× the floor',
     cumprida: ({ razao }) => razao !== null && razao <= 1.2,
-    nota: `"Lançar" on the keypad layout with 100 to ${99 + n} items in the order, to the frame on screen; floor: a bare button of an empty page.`,
+    nota: `"Lançar" on the keypad layout with 100 to ${99 + 3 * n} items in the order, to the frame on screen (mean of three taps a run, each shows the toast "Produto Adicionado"); floor: a bare button of an empty page.`,
   };
 }
 
