@@ -76,9 +76,11 @@ async function principal(): Promise<void> {
   const processos: Processo[] = [];
   let browser: Browser | null = null;
   const interromper = () => {
-    void Promise.allSettled([browser?.close(), ...processos.map((x) => x.parar())]).then(() =>
-      process.exit(130),
-    );
+    // The servers go first and whatever hangs is cut short: nothing of the bench outlives it.
+    setTimeout(() => process.exit(130), 8000).unref();
+    void Promise.allSettled(processos.map((x) => x.parar()))
+      .then(() => browser?.close())
+      .finally(() => process.exit(130));
   };
   process.once('SIGINT', interromper);
   process.once('SIGTERM', interromper);

@@ -77,9 +77,13 @@ export class Tiques {
 
   /**
    * Waits until the next tick is at least `folga_ms` away, so that an input measured now does
-   * not share its frames with a tick.
+   * not share its frames with a tick. A tick and its settling take about a quarter of a period,
+   * so a wait for more than half a period would never end.
    */
   async foraDoTique(folga_ms: number): Promise<void> {
+    if (folga_ms > PERIODO_TIQUE_MS / 2) {
+      throw new Error(`Folga de ${folga_ms} ms maior que meio período de tique`);
+    }
     for (;;) {
       const ultimo = this.inicios[this.inicios.length - 1] ?? 0;
       const fimUltimo = this.fins[this.fins.length - 1] ?? 0;
@@ -220,11 +224,11 @@ export async function medirToque(
   preparar: () => Promise<void>,
   vezes = 3,
 ): Promise<Corrida> {
-  await tiques.foraDoTique(2000 + vezes * 2000);
   const botao = page.frameLocator('iframe[data-bench="chao"]').locator('#botao');
   const app: number[] = [];
   const chao: number[] = [];
   for (let i = 0; i < vezes; i++) {
+    await tiques.foraDoTique(3000);
     await page.evaluate('window.__bench.mostrarChao()');
     await armar(page, 'Chao', 'click');
     await toqueNoCentro(page, botao);
