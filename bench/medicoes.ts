@@ -142,9 +142,17 @@ export async function medirTique(
   };
 }
 
-/** Arms the measure of the next `tipo` event in the app or in the empty page. */
-async function armar(page: Page, onde: 'App' | 'Chao', tipo: string): Promise<void> {
-  await page.evaluate(`window.__bench.armar${onde}(${JSON.stringify(tipo)})`);
+/**
+ * Arms the measure of the next `tipo` event in the app or in the empty page: to the frame that
+ * shows its settled result (`assentar`), or to the first frame after it.
+ */
+async function armar(
+  page: Page,
+  onde: 'App' | 'Chao',
+  tipo: string,
+  assentar = true,
+): Promise<void> {
+  await page.evaluate(`window.__bench.armar${onde}(${JSON.stringify(tipo)}, ${assentar})`);
 }
 
 async function medida(page: Page): Promise<number> {
@@ -204,14 +212,6 @@ export async function medirBusca(
   return { app: media(app), chao: media(chao) };
 }
 
-async function toqueNoCentro(page: Page, alvo: Locator): Promise<void> {
-  const caixa = await alvo.boundingBox();
-  if (!caixa) {
-    throw new Error('Alvo do toque sem caixa');
-  }
-  await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
-}
-
 /**
  * One run of taps: `vezes` taps on `alvo` (each after `preparar`, and after the effects of the
  * one before have settled) and as many on the empty page's bare button; the run's figures are
@@ -230,14 +230,14 @@ export async function medirToque(
   for (let i = 0; i < vezes; i++) {
     await tiques.foraDoTique(3000);
     await page.evaluate('window.__bench.mostrarChao()');
-    await armar(page, 'Chao', 'click');
-    await toqueNoCentro(page, botao);
+    await armar(page, 'Chao', 'click', false);
+    await botao.click();
     chao.push(await medida(page));
     await page.evaluate('window.__bench.esconderChao()');
     await preparar();
     await esperar(300);
-    await armar(page, 'App', 'click');
-    await toqueNoCentro(page, alvo);
+    await armar(page, 'App', 'click', false);
+    await alvo.click();
     app.push(await medida(page));
     await esperar(1200);
   }

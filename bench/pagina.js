@@ -30,12 +30,14 @@
   let marcasApp = null;
 
   /**
-   * Resolves with the milliseconds from the next `tipo` event in `janela` until the frame that
-   * shows its settled result is on screen: that frame is the last one with DOM changes before
-   * three frames in a row without any (or the first frame, when the input changes nothing), and
-   * it is shown when the next frame begins (the time its animation-frame callbacks receive).
+   * Resolves with the milliseconds from the next `tipo` event in `janela` until a frame showing
+   * its result is on screen; a frame is shown when the next one begins (the time its
+   * animation-frame callbacks receive). With `assentar`, that frame is the one showing the
+   * settled result: the last one with DOM changes before three frames in a row without any (or
+   * the first frame, when the input changes nothing). Without, it is the first frame after the
+   * event, which holds whatever the event's own task did.
    */
-  function armar(janela, marcas, tipo) {
+  function armar(janela, marcas, tipo, assentar) {
     return new Promise((pronto) => {
       // An input that never arrives answers -1 instead of hanging the benchmark.
       const desistir = setTimeout(() => {
@@ -69,7 +71,9 @@
               } else {
                 quietos++;
               }
-              if ((quietos >= 3 && mostrado >= 0) || fim - inicio > 3000) {
+              if (!assentar && mostrado >= 0) {
+                pronto(mostrado - inicio);
+              } else if ((quietos >= 3 && mostrado >= 0) || fim - inicio > 3000) {
                 pronto(mostrado - inicio);
               } else {
                 quadro();
@@ -122,9 +126,9 @@
       return performance.now();
     },
     /** Arms a measure of the next `tipo` event; `medida` then waits for its result. */
-    armarApp(tipo) {
+    armarApp(tipo, assentar) {
       marcasApp = marcasApp ?? vigiar(window);
-      window.__benchMedida = armar(window, marcasApp, tipo);
+      window.__benchMedida = armar(window, marcasApp, tipo, assentar);
       return true;
     },
     medida() {
@@ -140,9 +144,9 @@
       }
       return true;
     },
-    armarChao(tipo) {
+    armarChao(tipo, assentar) {
       const c = criarChao();
-      window.__benchMedida = armar(c.janela, c.marcas, tipo);
+      window.__benchMedida = armar(c.janela, c.marcas, tipo, assentar);
       return true;
     },
     /** Keeps the answer text of a download, for the parse floor. */
