@@ -188,26 +188,29 @@ async function teclaNoChao(page: Page, tecla: string): Promise<number> {
 const media = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
 
 /**
- * One run of a search: the field cleared, then each letter of `texto` typed and measured, in
- * the app and in the empty page; the run's figures are the means over the letters.
+ * One run of a search: for each text, the field cleared, then each of its letters typed and
+ * measured, in the app and in the empty page; the run's figures are the means over the letters
+ * (a key lands anywhere between two frames, so single keys spread by a frame).
  */
 export async function medirBusca(
   page: Page,
   campo: Locator,
   tiques: Tiques,
-  texto: string,
+  textos: readonly string[],
 ): Promise<Corrida> {
-  await tiques.foraDoTique(4000);
   const app: number[] = [];
   const chao: number[] = [];
-  await campo.fill('');
-  await esperar(300);
-  for (const letra of texto) {
-    chao.push(await teclaNoChao(page, letra));
-    await campo.focus();
-    await esperar(100);
-    app.push(await teclaNoApp(page, letra));
+  for (const texto of textos) {
+    await tiques.foraDoTique(4000);
+    await campo.fill('');
     await esperar(300);
+    for (const letra of texto) {
+      chao.push(await teclaNoChao(page, letra));
+      await campo.focus();
+      await esperar(100);
+      app.push(await teclaNoApp(page, letra));
+      await esperar(300);
+    }
   }
   return { app: media(app), chao: media(chao) };
 }

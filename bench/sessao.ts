@@ -128,7 +128,7 @@ async function medirClientes(page: Page, tiques: Tiques, n: number): Promise<Met
   const busca = dialogo(page).locator('ion-searchbar input');
   const corridas: Corrida[] = [];
   for (let i = 0; i < n; i++) {
-    corridas.push(await medirBusca(page, busca, tiques, 'mar'));
+    corridas.push(await medirBusca(page, busca, tiques, ['mar', 'jo']));
   }
   await fecharDialogo(page);
   return {
@@ -137,7 +137,7 @@ async function medirClientes(page: Page, tiques: Tiques, n: number): Promise<Met
     corridas,
     meta: '≤ 1.2× the floor',
     cumprida: ({ razao }) => razao !== null && razao <= 1.2,
-    nota: '"m", "a", "r" typed into an empty search over 20 000 customers (mean of the three), to the frame on screen; floor: the same keys in a bare text field of an empty page.',
+    nota: '"mar" and "jo" typed into an empty search over 20 000 customers (mean of the five keys), to the frame on screen showing the settled list; floor: the same keys in a bare text field of an empty page.',
   };
 }
 
@@ -165,7 +165,7 @@ async function medirProdutos(page: Page, tiques: Tiques, n: number): Promise<Met
   const busca = dialogo(page).locator('ion-searchbar input');
   const corridas: Corrida[] = [];
   for (let i = 0; i < n; i++) {
-    corridas.push(await medirBusca(page, busca, tiques, 'fil'));
+    corridas.push(await medirBusca(page, busca, tiques, ['fil', 'su']));
   }
   await fecharDialogo(page);
   return {
@@ -174,7 +174,7 @@ async function medirProdutos(page: Page, tiques: Tiques, n: number): Promise<Met
     corridas,
     meta: '≤ 1.2× the floor',
     cumprida: ({ razao }) => razao !== null && razao <= 1.2,
-    nota: '"f", "i", "l" over 5 000 products, as above.',
+    nota: '"fil" and "su" over 5 000 products, as above.',
   };
 }
 
