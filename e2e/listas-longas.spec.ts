@@ -7,6 +7,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
+import { produtoSimples } from '../server/fixtures/montagem';
 import { expect, test, type Demo } from './fixtures';
 
 function alerta(page: Page): Locator {
@@ -49,21 +50,9 @@ async function abrirMesa9(page: Page): Promise<Locator> {
 /** `n` drinks (category 3, "BEBIDAS"), codes 1 to n, named "Item 1" to "Item n". */
 async function muitosProdutos(demo: Demo, n: number): Promise<void> {
   await demo.catalogo({
-    produtos: Array.from({ length: n }, (_, i) => ({
-      codigo: i + 1,
-      cod_produto: 'P' + (i + 1),
-      nome: 'Item ' + (i + 1),
-      codigo_tipo: 3,
-      preco_mesa: Array.from({ length: 8 }, () => 5),
-      preco_comanda: Array.from({ length: 8 }, () => 6),
-      preco_promocao: 0,
-      tipo_rodizio: '',
-      combo: [],
-      prod_composicao: [],
-      addmin: 0,
-      addmax: 0,
-      armazenamento: 'UN',
-    })),
+    produtos: Array.from({ length: n }, (_, i) =>
+      produtoSimples(i + 1, 'Item ' + (i + 1), 3, 5, 6),
+    ),
   });
 }
 
