@@ -8,7 +8,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 /** CHROMIUM_PATH, or the first Chromium found on PATH. */
-function chromium(): string {
+export function chromium(): string {
   const explicito = process.env['CHROMIUM_PATH'];
   if (explicito) {
     return explicito;

@@ -243,7 +243,11 @@ test.describe('the customers dialog', () => {
     const dialogo = await abrirClientes(page, demo);
     await expect(nomes(dialogo).first()).toHaveText('Cliente 1');
     expect(await nomes(dialogo).count()).toBeLessThan(100);
-    await dialogo.locator('.rolagem').evaluate((el) => (el.scrollTop = 56 * 4000));
+    const altura = await dialogo
+      .locator('button.cliente')
+      .first()
+      .evaluate((linha) => linha.getBoundingClientRect().height);
+    await dialogo.locator('.rolagem').evaluate((el, topo) => (el.scrollTop = topo), altura * 4000);
     await expect(nomes(dialogo).filter({ hasText: /^Cliente 4001$/ })).toBeVisible();
     expect(await nomes(dialogo).count()).toBeLessThan(100);
   });

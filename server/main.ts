@@ -1,7 +1,7 @@
 /**
  * Starts the demo order server from the command line. Settings come from the environment:
  * SERVIDOR_HOST (a loopback address, default 127.0.0.1), SERVIDOR_PORTA (default 8080) and
- * SERVIDOR_FIXTURE ("padrao" or "peixe").
+ * SERVIDOR_FIXTURE ("padrao", "peixe" or "grande").
  */
 import { iniciarServidor } from './app';
 import { ehLoopback } from './loopback';

@@ -4,9 +4,9 @@
  */
 import type { Carga, Codigo, Imagens } from '../src/app/services/carga';
 
-export type NomeFixture = 'padrao' | 'peixe';
+export type NomeFixture = 'padrao' | 'peixe' | 'grande';
 
-export const FIXTURES: readonly NomeFixture[] = ['padrao', 'peixe'];
+export const FIXTURES: readonly NomeFixture[] = ['padrao', 'peixe', 'grande'];
 
 export type TipoItem = 'V' | 'P' | 'M' | 'F' | 'K' | 'I';
 export type TipoAdicional = 'R' | 'A' | 'AP';

@@ -11,10 +11,14 @@
  * | "fila_impressao" | the print queue, for the same reason                         |
  * | "pedidos_recusados" | orders the server refused, kept until a waiter acts on them |
  *
- * Only "config", the two queues and the refused orders are read back.
+ * Only "config", the two queues and the refused orders are read back. "carga" is written by
+ * parts (see `gravacao-carga.ts`): only what changed since its last write is handed over.
  */
+import { GravacaoPorPartes, PartesGuardadas } from './gravacao-carga';
 
 export const NOME_ARMAZENAMENTO = '_cardoragarcom';
+/** The one object store inside it. */
+export const TABELA_ARMAZENAMENTO = 'chaves';
 
 export const CHAVE_CONFIG = 'config';
 export const CHAVE_CARGA = 'carga';
@@ -28,6 +32,25 @@ export interface Armazenamento {
   /** The stored value, or undefined when the key was never written. */
   ler<T>(chave: string): Promise<T | undefined>;
   gravar(chave: string, valor: unknown): Promise<void>;
+  /**
+   * Writes a record of which only the parts that changed since the last write of `chave` by
+   * this method are given; the store keeps the others. A store without it is given the whole
+   * record through `gravar`.
+   */
+  gravarPorPartes?(chave: string, gravacao: GravacaoPorPartes): Promise<void>;
+}
+
+/** The parts of each record written by parts, for a store that writes whole values. */
+export function registrosPorPartes(): (chave: string, gravacao: GravacaoPorPartes) => unknown {
+  const registros = new Map<string, PartesGuardadas>();
+  return (chave, gravacao) => {
+    let partes = registros.get(chave);
+    if (!partes) {
+      partes = new PartesGuardadas();
+      registros.set(chave, partes);
+    }
+    return JSON.parse(partes.aplicar(gravacao));
+  };
 }
 
 /**
@@ -41,6 +64,7 @@ export function armazenamentoEmMemoria(inicial: Record<string, unknown> = {}): A
   const conteudo = new Map<string, string>(
     Object.entries(inicial).map(([k, v]) => [k, JSON.stringify(v)]),
   );
+  const montar = registrosPorPartes();
   return {
     conteudo,
     async ler<T>(chave: string) {
@@ -49,6 +73,10 @@ export function armazenamentoEmMemoria(inicial: Record<string, unknown> = {}): A
     },
     async gravar(chave: string, valor: unknown) {
       conteudo.set(chave, JSON.stringify(valor));
+    },
+    // Through `gravar`, so that a test that makes `gravar` fail fails this too.
+    async gravarPorPartes(chave: string, gravacao: GravacaoPorPartes) {
+      await this.gravar(chave, montar(chave, gravacao));
     },
   };
 }

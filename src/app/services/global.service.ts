@@ -62,6 +62,7 @@ import { CarregamentoUnico, Sobreposicao } from './carregamento';
 import { ImpressaoNaFila } from './fila-impressao';
 import { PedidoNaFila, PedidoRecusado } from './fila-pedidos';
 import { InteriorMesa, dentroDoPedido } from './interior-mesa';
+import { criarBuscaHttp } from './busca-http';
 import { BuscaHttp, Ligacao, criarLigacao } from './ligacao-servidor';
 import { categoriaNoTerminal, lista, numeroComanda } from './leitura-carga';
 import { EntradaMenu, entradasMenu, temPermissao } from './menu-lateral';
@@ -84,10 +85,10 @@ export const ARMAZENAMENTO = new InjectionToken<Armazenamento>('armazenamento', 
   factory: criarArmazenamentoIdb,
 });
 
-/** The HTTP transport of the server link; the platform's `fetch` in the app. */
+/** The HTTP transport of the server link: `fetch` run in a worker where one can run. */
 export const BUSCA_HTTP = new InjectionToken<BuscaHttp>('busca http', {
   providedIn: 'root',
-  factory: () => (url, init) => fetch(url, init),
+  factory: criarBuscaHttp,
 });
 
 /** Above every handler of the platform (overlays 100, menu 99, navigation 0). */

@@ -21,6 +21,9 @@
  *   stay set.
  * - A failing store write never breaks a cycle: the merge applies in memory and the failure goes
  *   to the error handler.
+ * - Records a download did not change stay the ones already in the load (`reuso-carga.ts`), and
+ *   the load is stored by parts, a download that changed nothing writing nothing, so that a
+ *   tick costs the main thread little more than parsing its answer (`gravacao-carga.ts`).
  * - The first cycle waits until the queues stored on the device have been read back, for
  *   `ESPERA_RESTAURO_MS` at most: a store that does not answer is reported once, and from then
  *   on the cycles run on what is in memory without waiting again.
@@ -38,6 +41,7 @@ import {
   registroImpressao,
   removerConfirmados,
 } from './fila-impressao';
+import { GravadorPorPartes } from './gravacao-carga';
 import {
   PedidoNaFila,
   PedidoRecusado,
@@ -51,6 +55,7 @@ import { EstadoCarga, mesclarCarga } from './mescla-carga';
 import { PedidosNoAparelho } from './pedidos-no-aparelho';
 import { FilasEmMemoria, FilasGravadas } from './persistencia-filas';
 import { resumirPedido } from './resumo-pedido';
+import { comTrocas, fotografar, reaproveitarIguais } from './reuso-carga';
 import { paraOServidor } from './servidor-dos-pedidos';
 
 export { TEMPO_ENVIO_PEDIDOS_MS, type EnvioEmCurso } from './envio-pedidos';
@@ -113,6 +118,7 @@ export class Sincronizador {
   /** The stored queues were read back, or the wait for them is over. */
   private restaurado = false;
   private imprimindo = false;
+  private readonly gravadorCarga = new GravadorPorPartes();
 
   constructor(
     private readonly e: EstadoSincronizacao,
@@ -287,13 +293,39 @@ export class Sincronizador {
 
   private aplicarCarga(resposta: unknown): void {
     try {
+      const antes = fotografar(this.e.carga);
       const gravacoes = mesclarCarga(this.e, resposta, (erro) => this.d.relatarErro(erro));
+      const trocas = reaproveitarIguais(this.e.carga as unknown as Record<string, unknown>, antes);
       if (gravacoes.imgs) {
         this.gravar(CHAVE_IMGS, gravacoes.imgs);
       }
-      this.gravar(CHAVE_CARGA, gravacoes.carga);
+      this.gravarCarga(comTrocas(gravacoes.carga, trocas));
     } catch (erro) {
       this.d.relatarErro(erro);
+    }
+  }
+
+  /**
+   * Only the parts of the load that changed since the last write are handed to the store; a
+   * failed write is reported and the next download writes the whole load again.
+   */
+  private gravarCarga(carga: object): void {
+    const gravacao = this.gravadorCarga.gravacao(carga);
+    if (gravacao === null) {
+      return;
+    }
+    const falhou = (erro: unknown) => {
+      this.gravadorCarga.esquecer();
+      this.d.relatarErro(erro);
+    };
+    const armazenamento = this.d.armazenamento;
+    try {
+      const escrita = armazenamento.gravarPorPartes
+        ? armazenamento.gravarPorPartes(CHAVE_CARGA, gravacao)
+        : armazenamento.gravar(CHAVE_CARGA, carga);
+      escrita.catch(falhou);
+    } catch (erro) {
+      falhou(erro);
     }
   }
 

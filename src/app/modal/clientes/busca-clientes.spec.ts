@@ -1,5 +1,6 @@
 import { Cliente, Comanda } from '../../services/carga';
-import { comanda_vinculada, removeAcento, removePontos, ret_clientes } from './busca-clientes';
+import { removeAcento } from '../../services/normaliza-texto';
+import { comanda_vinculada, indiceClientes, removePontos, ret_clientes } from './busca-clientes';
 
 const clientes: Cliente[] = [
   { codigo: 1, nome_razao: 'ANA SOUZA', cpf_cnpj: '123.456.789-09', tel_1: '(11) 98765-4321' },
@@ -39,6 +40,21 @@ describe('searching the customers', () => {
     const achados = ret_clientes(clientes, '');
     achados.pop();
     expect(clientes).toEqual(copia);
+  });
+
+  it('folds a list once, and a record again only when it is a new one', () => {
+    const indice = indiceClientes(clientes);
+    expect(indiceClientes(clientes)).toBe(indice);
+    const trocado = { ...clientes[1], nome_razao: 'Beatriz' };
+    const depois = indiceClientes([clientes[0], trocado, ...clientes.slice(2)]);
+    expect(depois).not.toBe(indice);
+    expect(depois.map((c, i) => c === indice[i])).toEqual([true, false, true, true, true, true]);
+    expect(depois[1].nome).toBe('beatriz');
+  });
+
+  it('skips entries of the list that are not records', () => {
+    const lista = [null, clientes[0], 'x'] as unknown as typeof clientes;
+    expect(codigos(ret_clientes(lista, 'ana'))).toEqual([1]);
   });
 
   it('reads an absent customers list as empty', () => {

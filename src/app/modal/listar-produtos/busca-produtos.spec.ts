@@ -6,22 +6,7 @@ import {
   filtrarProdutos,
   indexarProdutos,
   precoNaLista,
-  removeAcento,
 } from './busca-produtos';
-
-describe('removeAcento', () => {
-  it.each([
-    { texto: 'PÃO DE QUEIJO', dobrado: 'pao de queijo' },
-    { texto: 'Açaí', dobrado: 'acai' },
-    { texto: 'ÀÁÂÃ èéê ÌÍÎ òóôõ ÙÚÛ Çç', dobrado: 'aaaa eee iii oooo uuu cc' },
-    { texto: 'Pinguim LINGÜIÇA', dobrado: 'pinguim lingüica' },
-    { texto: 'Crème brûlée', dobrado: 'creme brulee' },
-    { texto: 'Ñandú', dobrado: 'ñandu' },
-    { texto: 'X-Tudo 2', dobrado: 'x-tudo 2' },
-  ])('folds "$texto" to "$dobrado"', ({ texto, dobrado }) => {
-    expect(removeAcento(texto)).toBe(dobrado);
-  });
-});
 
 describe('chaveCodigo', () => {
   const codigos = [12, '12', ' 12 ', '012', 12.5, '12.50', 'A1', 'a1', '', 0, '0'];

@@ -5,21 +5,7 @@
  */
 import { Categoria, Codigo, Produto } from '../../services/carga';
 import { categoriaNoTerminal, lista, numero, precoDoDia } from '../../services/leitura-carga';
-
-/**
- * Folds a text for the search: lower case, then the Portuguese accents and the cedilla to their
- * plain letters. Other marks (a diaeresis, say) stay, so ü only matches ü.
- */
-export function removeAcento(texto: string): string {
-  return texto
-    .toLowerCase()
-    .replace(/[áàâã]/g, 'a')
-    .replace(/[éèê]/g, 'e')
-    .replace(/[íìî]/g, 'i')
-    .replace(/[óòôõ]/g, 'o')
-    .replace(/[úùû]/g, 'u')
-    .replace(/ç/g, 'c');
-}
+import { removeAcento } from '../../services/normaliza-texto';
 
 /**
  * A code as a lookup key, equal exactly when the codes compare equal by value: 12, "12" and

@@ -4,7 +4,12 @@ import { Platform } from '@ionic/angular/platform';
 
 import { Categoria, Produto } from '../../services/carga';
 import { GlobalService } from '../../services/global.service';
-import { ListarProdutosPage } from './listar-produtos.page';
+import {
+  assentarRolagem,
+  prepararRolagemVirtual,
+  rolarPara,
+} from '../../services/rolagem-de-teste';
+import { ALTURA_LINHA, ListarProdutosPage } from './listar-produtos.page';
 
 const categorias: Categoria[] = [
   { codigo: 1, nome_reduzido: 'LANCHES', mobile: 'Sim' },
@@ -57,12 +62,14 @@ function abrir(params: { mesa: string; tem_rodizio: number }, catalogo = produto
   fixture.componentRef.setInput('tem_rodizio', params.tem_rodizio);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
-  const linhas = () =>
-    Array.from(el.querySelectorAll<HTMLElement>('.linha')).map((l) => [
+  const linhas = async () => {
+    await assentarRolagem(fixture);
+    return Array.from(el.querySelectorAll<HTMLElement>('.linha')).map((l) => [
       l.querySelector('.nome')?.textContent?.trim(),
       l.querySelector('.preco')?.textContent?.trim().replace(/\s/g, ' '),
     ]);
-  const nomes = () => linhas().map(([nome]) => nome);
+  };
+  const nomes = async () => (await linhas()).map(([nome]) => nome);
   const escolherTipo = (valor: string) => {
     el.querySelector('ion-select')?.dispatchEvent(
       new CustomEvent('ionChange', { detail: { value: valor } }),
@@ -78,6 +85,10 @@ function abrir(params: { mesa: string; tem_rodizio: number }, catalogo = produto
   return { el, modal, voltar, linhas, nomes, escolherTipo, buscar, fixture };
 }
 
+let restaurar: () => void;
+beforeEach(() => (restaurar = prepararRolagemVirtual()));
+afterEach(() => restaurar());
+
 describe('ListarProdutosPage', () => {
   it('offers "Todos" and only the categories sold from the device', () => {
     const { el } = abrir({ mesa: '4', tem_rodizio: 0 });
@@ -89,47 +100,48 @@ describe('ListarProdutosPage', () => {
     expect(opcoes).toEqual(['Todos', 'LANCHES', 'BEBIDAS']);
   });
 
-  it('lists table prices on a table, and never rodizio-only products without a rodizio', () => {
+  it('lists table prices on a table, and never rodizio-only products without a rodizio', async () => {
     const { linhas } = abrir({ mesa: '4', tem_rodizio: 0 });
-    expect(linhas()).toEqual([
+    expect(await linhas()).toEqual([
       ['PÃO DE QUEIJO', 'R$ 6,00'],
       ['Suco de Maçã', 'R$ 9,50'],
     ]);
   });
 
-  it('lists tab prices on a tab of no table, and rodizio-only products with a rodizio', () => {
+  it('lists tab prices on a tab of no table, and rodizio-only products with a rodizio', async () => {
     const { linhas } = abrir({ mesa: '-1', tem_rodizio: 1 });
-    expect(linhas()).toEqual([
+    expect(await linhas()).toEqual([
       ['PÃO DE QUEIJO', 'R$ 7,00'],
       ['Sashimi', 'R$ 0,00'],
       ['Suco de Maçã', 'R$ 10,50'],
     ]);
   });
 
-  it('recomputes the list on every change of category or search text', () => {
+  it('recomputes the list on every change of category or search text', async () => {
     const { nomes, escolherTipo, buscar } = abrir({ mesa: '4', tem_rodizio: 0 });
     escolherTipo('2');
-    expect(nomes()).toEqual(['Suco de Maçã']);
+    expect(await nomes()).toEqual(['Suco de Maçã']);
     buscar('pao');
-    expect(nomes()).toEqual([]);
+    expect(await nomes()).toEqual([]);
     escolherTipo('0');
-    expect(nomes()).toEqual(['PÃO DE QUEIJO']);
+    expect(await nomes()).toEqual(['PÃO DE QUEIJO']);
     buscar('MACA');
-    expect(nomes()).toEqual(['Suco de Maçã']);
+    expect(await nomes()).toEqual(['Suco de Maçã']);
     buscar('');
-    expect(nomes()).toEqual(['PÃO DE QUEIJO', 'Suco de Maçã']);
+    expect(await nomes()).toEqual(['PÃO DE QUEIJO', 'Suco de Maçã']);
   });
 
-  it('follows a catalogue replaced by a download while it is open', () => {
+  it('follows a catalogue replaced by a download while it is open', async () => {
     const { nomes, buscar } = abrir({ mesa: '4', tem_rodizio: 0 });
     const global = TestBed.inject(GlobalService);
     global.carga.produtos = [{ codigo: 20, nome: 'Pão francês', codigo_tipo: 1 }];
     buscar('pao');
-    expect(nomes()).toEqual(['Pão francês']);
+    expect(await nomes()).toEqual(['Pão francês']);
   });
 
   it('hands back the first product tapped, once, and false from the close icon', async () => {
     const primeiro = abrir({ mesa: '4', tem_rodizio: 0 });
+    await primeiro.linhas();
     primeiro.el.querySelectorAll<HTMLElement>('.linha')[1].click();
     await primeiro.fixture.whenStable();
     primeiro.el.querySelectorAll<HTMLElement>('.linha')[0].click();
@@ -148,24 +160,27 @@ describe('ListarProdutosPage', () => {
     expect(segundo.modal.dismiss).toHaveBeenCalledWith({ codigo: false }, 'cancel');
   });
 
-  it('draws only the rows in view of a large catalogue, and the later ones after a scroll', () => {
+  it('draws only the rows in view of a large catalogue, the later ones after a scroll, and the top after a search', async () => {
     const muitos: Produto[] = Array.from({ length: 5000 }, (_, i) => ({
       codigo: i + 1,
       nome: `Produto ${i + 1}`,
       codigo_tipo: 1,
     }));
-    const { el, nomes, fixture } = abrir({ mesa: '4', tem_rodizio: 0 }, muitos);
-    const desenhadas = nomes().length;
-    expect(desenhadas).toBeGreaterThan(0);
-    expect(desenhadas).toBeLessThan(60);
-    expect(nomes()[0]).toBe('Produto 1');
+    const { el, nomes, buscar, fixture } = abrir({ mesa: '4', tem_rodizio: 0 }, muitos);
+    const desenhadas = await nomes();
+    expect(desenhadas.length).toBeGreaterThanOrEqual(10);
+    expect(desenhadas.length).toBeLessThan(30);
+    expect(desenhadas[0]).toBe('Produto 1');
 
-    el.querySelector('ion-content')?.dispatchEvent(
-      new CustomEvent('ionScroll', { detail: { scrollTop: 56 * 3000 } }),
-    );
-    fixture.detectChanges();
-    expect(nomes()).toContain('Produto 3001');
-    expect(nomes()).not.toContain('Produto 1');
-    expect(nomes().length).toBeLessThan(60);
+    const lista = el.querySelector('cdk-virtual-scroll-viewport')!;
+    await rolarPara(fixture, lista, ALTURA_LINHA * 3000);
+    const abaixo = await nomes();
+    expect(abaixo).toContain('Produto 3001');
+    expect(abaixo).not.toContain('Produto 1');
+    expect(abaixo.length).toBeLessThan(30);
+
+    buscar('Produto 1');
+    expect((await nomes())[0]).toBe('Produto 1');
+    expect(lista.scrollTop).toBe(0);
   });
 });

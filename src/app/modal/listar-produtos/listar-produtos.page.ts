@@ -1,7 +1,11 @@
 import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
+import {
   ChangeDetectionStrategy,
   Component,
-  HostListener,
   OnInit,
   inject,
   input,
@@ -33,7 +37,6 @@ import {
   indexarProdutos,
   precoNaLista,
 } from './busca-produtos';
-import { Janela, janelaVisivel } from './janela-lista';
 
 export interface ParametrosListarProdutos {
   /** The order's table as in the route; "-1" is a tab of no table, which shows tab prices. */
@@ -61,12 +64,14 @@ export async function abrirListarProdutos(
 
 /** Every row has this height, so the rows in view follow from the scroll position alone. */
 export const ALTURA_LINHA = 56;
-const FOLGA_LINHAS = 8;
 
 @Component({
   selector: 'app-listar-produtos',
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    CdkVirtualScrollViewport,
     IonButton,
     IonButtons,
     IonContent,
@@ -92,12 +97,13 @@ export class ListarProdutosPage implements OnInit {
   categoria = '0';
   busca = '';
   lista_prod: Produto[] = [];
-  janela: Janela = { inicio: 0, fim: 0, espacoAntes: 0, espacoDepois: 0 };
   readonly alturaLinha = ALTURA_LINHA;
 
-  private readonly conteudo = viewChild(IonContent);
-  private rolagem = 0;
+  private readonly rolagem = viewChild(CdkVirtualScrollViewport);
   private indice: ProdutoIndexado[] = [];
+  /** Each row's price text, formatted once for the table or tab and the day it was for. */
+  private precos = new WeakMap<Produto, string>();
+  private precosPara: unknown[] = [];
   /** The catalogue list the index was built from: a download replaces the list as a whole. */
   private indexados: readonly Produto[] | null = null;
 
@@ -114,12 +120,19 @@ export class ListarProdutosPage implements OnInit {
     return this.global.retCategorias();
   }
 
-  get visiveis(): Produto[] {
-    return this.lista_prod.slice(this.janela.inicio, this.janela.fim);
-  }
-
   ret_preco(produto: Produto): string {
-    return moeda(precoNaLista(produto, this.mesa(), this.global.carga.config.dia_hoje));
+    const mesa = this.mesa();
+    const dia = this.global.carga.config.dia_hoje;
+    if (this.precosPara[0] !== mesa || this.precosPara[1] !== dia) {
+      this.precos = new WeakMap();
+      this.precosPara = [mesa, dia];
+    }
+    let texto = this.precos.get(produto);
+    if (texto === undefined) {
+      texto = moeda(precoNaLista(produto, mesa, dia));
+      this.precos.set(produto, texto);
+    }
+    return texto;
   }
 
   mudar_categoria(valor: unknown): void {
@@ -135,12 +148,7 @@ export class ListarProdutosPage implements OnInit {
   /** Recomputes the list from the live catalogue and shows it from its top. */
   atualiza_produtos(): void {
     this.lista_prod = this.ret_produtos();
-    this.rolagem = 0;
-    this.medir();
-    // Before the content element is ready there is no scroll position to reset.
-    this.conteudo()
-      ?.scrollToTop(0)
-      .catch(() => undefined);
+    this.rolagem()?.scrollToOffset(0);
   }
 
   /** The rodizio and category filters, then the search, over the whole catalogue. */
@@ -154,22 +162,6 @@ export class ListarProdutosPage implements OnInit {
       categoria: this.categoria,
       busca: this.busca,
       tem_rodizio: this.tem_rodizio(),
-    });
-  }
-
-  rolou(topo: number): void {
-    this.rolagem = topo;
-    this.medir();
-  }
-
-  @HostListener('window:resize')
-  medir(): void {
-    this.janela = janelaVisivel({
-      total: this.lista_prod.length,
-      alturaLinha: ALTURA_LINHA,
-      alturaVista: window.innerHeight,
-      rolagem: this.rolagem,
-      folga: FOLGA_LINHAS,
     });
   }
 

@@ -24,12 +24,12 @@ import { AparelhoService } from '../../services/aparelho.service';
 import { FOTO_LOGO, Mesa } from '../../services/carga';
 import { lista } from '../../services/leitura-carga';
 import { GlobalService } from '../../services/global.service';
+import { CelulaMesa, VistaGrade } from './grade-mesas';
 import {
   decidir_abertura_mesa,
   entrada_mesas,
   escolher_pedido_ou_imprimir,
   foto_food,
-  marca_bloqueio,
   oferece_pedido,
   registro_mesa,
   ret_numero_mesa,
@@ -79,6 +79,7 @@ export class MesasPage {
   /** The table of the current long press. */
   press_i = 1;
   private readonly guarda = new GuardaAcoes();
+  private readonly grade = new VistaGrade();
 
   constructor() {
     addIcons({ search });
@@ -155,12 +156,9 @@ export class MesasPage {
     return ret_numero_mesa(lista(this.g.carga.mesas), n);
   }
 
-  foto(n: number): string | null {
-    return foto_food(this.g.imgs, this.registro(n)?.img);
-  }
-
-  marca(n: number): string | null {
-    return marca_bloqueio(this.g.imgs, this.registro(n));
+  /** The grid's cells, derived again only for the tables that changed. */
+  get celulas(): CelulaMesa[] {
+    return this.grade.celulas(this.g.padrao_mesas, lista(this.g.carga.mesas), this.g.imgs);
   }
 
   abrir_mesa(i: number): Promise<void> {

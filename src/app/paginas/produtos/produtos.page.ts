@@ -1,10 +1,13 @@
 import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
+import {
   ChangeDetectionStrategy,
   Component,
   DoCheck,
-  ElementRef,
   ErrorHandler,
-  HostListener,
   OnDestroy,
   inject,
   viewChild,
@@ -25,10 +28,8 @@ import { addIcons } from 'ionicons';
 import { addCircle, pieChart, removeCircle, search, swapHorizontal } from 'ionicons/icons';
 
 import { PressionarDirective } from '../../gestures/pressionar.directive';
-import { Janela, janelaVisivel } from '../../modal/listar-produtos/janela-lista';
 import { AparelhoService } from '../../services/aparelho.service';
 import {
-  Borda,
   Categoria,
   ConfigServidor,
   FOTO_REPETICAO,
@@ -50,9 +51,9 @@ import {
   sem_mesa,
 } from './cabecalho-produtos';
 import { RotaProdutos } from './destino';
-import { Adicional, ItemPedido, OpcaoItem, opcaoEscolhida } from './item-pedido';
 import { PerguntasTela, perguntasDialogos } from './perguntas-dialogos';
 import { ProdutosModelo } from './produtos.modelo';
+import { LinhaPedido, VistaPedido } from './vista-pedido';
 import {
   ALTURA_LINHA_PRODUTO,
   ATRASO_ROLAGEM_MS,
@@ -64,17 +65,10 @@ import {
   foto_categoria,
   layout_filtro,
   mostra_btn_adicionais,
-  mostra_metade,
   mostra_repeticao,
-  mostra_troca_opcao,
   preco_na_lista,
-  ret_borda,
-  ret_prefix_adicional,
   ret_produtos,
 } from './vista-produtos';
-
-/** Rows drawn beyond each edge of the view in a product list. */
-const FOLGA_LINHAS = 8;
 
 /**
  * The order entry screen of one table, tab or customer name, in the filter layout (categories
@@ -86,6 +80,9 @@ const FOLGA_LINHAS = 8;
   selector: 'app-produtos',
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    CdkVirtualScrollViewport,
     IonBadge,
     IonButton,
     IonContent,
@@ -112,12 +109,10 @@ export class ProdutosPage implements DoCheck, OnDestroy {
   /** The order entry state of this visit; null until the entry check has passed. */
   m: ProdutosModelo | null = null;
   rota: RotaProdutos = {};
-  janela: Janela = { inicio: 0, fim: 0, espacoAntes: 0, espacoDepois: 0 };
 
   private readonly conteudo = viewChild(IonContent);
-  private readonly lista_produtos_el = viewChild<ElementRef<HTMLElement>>('listaProdutos');
   private readonly perguntas: PerguntasTela;
-  private rolagem_produtos = 0;
+  private readonly vista_pedido = new VistaPedido();
   private relogio_rolagem: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -270,8 +265,9 @@ export class ProdutosPage implements DoCheck, OnDestroy {
     return cor_repeticao(this.m?.cor_botao_repeticao() ?? 7);
   }
 
-  get produtos_visiveis(): Produto[] {
-    return (this.m?.lista_produtos ?? []).slice(this.janela.inicio, this.janela.fim);
+  /** The filter layout shows a category's products: a virtual-scroll list fills the content. */
+  get mostra_lista_produtos(): boolean {
+    return this.filtro && this.m !== null && this.m.tab !== null && !this.m.pedido;
   }
 
   selecionado(produto: Produto): boolean {
@@ -293,24 +289,13 @@ export class ProdutosPage implements DoCheck, OnDestroy {
     return this.g.retPadraoQuantidade(n ?? 0);
   }
 
-  borda(item: ItemPedido): Borda | undefined {
-    return ret_borda(item, this.g.carga.categorias);
-  }
-
-  prefixo(adicional: Adicional): string {
-    return ret_prefix_adicional(adicional, this.config);
-  }
-
-  mostra_metade(item: ItemPedido): boolean {
-    return mostra_metade(item, this.config);
-  }
-
-  opcao(item: ItemPedido, i: number): OpcaoItem | undefined {
-    return opcaoEscolhida(item, i);
-  }
-
-  mostra_troca_opcao(item: ItemPedido, i: number): boolean {
-    return mostra_troca_opcao(item, i);
+  /** The order list's rows, as plain data; a row that did not change is the same object. */
+  get linhas_pedido(): LinhaPedido[] {
+    return this.vista_pedido.linhas(this.g.q, {
+      config: this.config,
+      categorias: this.g.carga.categorias,
+      quantidade: (n) => this.g.retPadraoQuantidade(n),
+    });
   }
 
   rotulo_enviar(numerico: boolean): string {
@@ -341,8 +326,6 @@ export class ProdutosPage implements DoCheck, OnDestroy {
     m.tab = codigo;
     m.produto_selecionado = null;
     m.lista_produtos = ret_produtos(this.g.carga.produtos, codigo, this.config, m.tem_rodizio);
-    this.rolagem_produtos = 0;
-    this.medir();
     this.rolar((conteudo) => conteudo.scrollToTop(0));
   }
 
@@ -429,24 +412,5 @@ export class ProdutosPage implements DoCheck, OnDestroy {
     } catch {
       // The content element has not been upgraded yet.
     }
-  }
-
-  // ---- The product list draws only the rows in view
-
-  rolou(topo: number): void {
-    const inicio_lista = this.lista_produtos_el()?.nativeElement.offsetTop ?? 0;
-    this.rolagem_produtos = Math.max(0, topo - inicio_lista);
-    this.medir();
-  }
-
-  @HostListener('window:resize')
-  medir(): void {
-    this.janela = janelaVisivel({
-      total: this.m?.lista_produtos.length ?? 0,
-      alturaLinha: ALTURA_LINHA_PRODUTO,
-      alturaVista: window.innerHeight,
-      rolagem: this.rolagem_produtos,
-      folga: FOLGA_LINHAS,
-    });
   }
 }
