@@ -93,6 +93,10 @@ test.describe('lists of thousands of products', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await botao(produtos, 'Lançar').click();
+    await expect(botao(produtos, 'Enviar')).toBeVisible();
+    // After "Lançar" the screen takes no tap for a moment (its button turned into "Enviar"
+    // under the finger): the waiter's next tap comes after that pause.
+    await page.waitForTimeout(800);
     await botao(produtos, 'Pedido').click();
     await expect(produtos.locator('.item-nome')).toHaveText(['Item 4001']);
     await botao(produtos, 'Enviar').click();
