@@ -9,35 +9,11 @@ import type { Locator, Page } from '@playwright/test';
 
 import { produtoSimples } from '../server/fixtures/montagem';
 import { expect, test, type Demo } from './fixtures';
-
-function alerta(page: Page): Locator {
-  return page.locator('ion-alert').last();
-}
-
-function dialogo(page: Page): Locator {
-  return page.locator('ion-modal').last();
-}
-
-function tela(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-function botao(lugar: Locator, nome: string): Locator {
-  return lugar.getByRole('button', { name: nome, exact: true });
-}
-
-async function entrar(page: Page, usuario: string, senha: string): Promise<void> {
-  await page.goto('/');
-  const inicio = tela(page);
-  await inicio.locator('ion-select').click();
-  await alerta(page).getByRole('radio', { name: usuario }).click();
-  await alerta(page).getByRole('button', { name: 'OK' }).click();
-  await inicio.getByLabel('Senha', { exact: true }).fill(senha);
-  await inicio.getByText('ACESSAR').click();
-}
+import { alerta, botao, dialogo, entrar, tela } from './garcom';
 
 /** ANA opens free table 9 of "padrao", which asks for the number of people first. */
 async function abrirMesa9(page: Page): Promise<Locator> {
+  await page.goto('/');
   await entrar(page, 'ANA', '1234');
   await expect(page).toHaveURL(/\/mesas$/);
   await botao(page.locator('app-mesas'), 'Mesa 9').click();
@@ -161,6 +137,7 @@ test('on a phone the customers dialog shows each tax number and phone whole, und
 }) => {
   await page.setViewportSize({ width: 360, height: 780 });
   await demo.catalogo({ config: { cmd_cliente: 'S' } });
+  await page.goto('/');
   await entrar(page, 'BRUNO', '2222');
   await expect(page).toHaveURL(/\/lancamento\/-1$/);
   const lancamento = tela(page);
