@@ -59,6 +59,16 @@ export class Descartes {
     return this.quantos;
   }
 
+  /** Adds what another reading left out, as if it had been noted here in its order. */
+  juntar(outros: Descartes): void {
+    for (const exemplo of outros.exemplos) {
+      if (this.exemplos.length < EXEMPLOS_POR_RELATO) {
+        this.exemplos.push(exemplo);
+      }
+    }
+    this.quantos += outros.quantos;
+  }
+
   /** One line for the error log: the answer, how many faults, and the first few of them. */
   relato(resposta: string): Error | null {
     if (this.quantos === 0) {
