@@ -86,14 +86,19 @@ export class Descartes {
   }
 }
 
-/** Drops the keys whose value is undefined, so that an absent field is absent from the record. */
+/**
+ * The record without the keys whose value is undefined, so that an absent field is absent from
+ * it. A new record, built key by key: deleting keys from an object turns it into a slow
+ * dictionary, and every later comparison, copy and write of the load would walk it slowly.
+ */
 export function semAusentes<T extends object>(registro: T): T {
+  const limpo: Partial<T> = {};
   for (const chave of Object.keys(registro) as (keyof T)[]) {
-    if (registro[chave] === undefined) {
-      delete registro[chave];
+    if (registro[chave] !== undefined) {
+      limpo[chave] = registro[chave];
     }
   }
-  return registro;
+  return limpo as T;
 }
 
 /** The fields of one record of an answer, read one by one; `onde` names it in reports. */

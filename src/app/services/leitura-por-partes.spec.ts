@@ -138,7 +138,13 @@ describe('reading download answers part by part', () => {
         const ciclo = new Ciclo();
         for (const p of passos) {
           const r = resposta();
-          p.mudancas.forEach((mudar) => mudar(r));
+          for (const mudar of p.mudancas) {
+            try {
+              mudar(r);
+            } catch {
+              // A change that an earlier one made impossible (a record became a text) is skipped.
+            }
+          }
           if (p.lixo !== undefined) {
             r[p.parte] = comoJson(p.lixo);
           }
@@ -152,7 +158,7 @@ describe('reading download answers part by part', () => {
           }
         }
       }),
-      { numRuns: 60 },
+      { numRuns: 100 },
     );
   });
 });
