@@ -24,8 +24,10 @@ function lerInteira(resposta: unknown): Leitura {
  * left out, the rest parsed and read, then merged into `carga` (each part replacing its own).
  */
 class Ciclo {
+  /** The tasks the reading scheduled, run when a test says so. */
+  readonly tarefas: (() => void)[] = [];
   readonly corte = new CortePorPartes();
-  readonly leitura = new LeituraPorPartes();
+  readonly leitura = new LeituraPorPartes((tarefa) => this.tarefas.push(tarefa));
   readonly carga: Registro = {};
   /** Parts sent as text by the last answer. */
   enviadas: string[] = [];
@@ -40,6 +42,10 @@ class Ciclo {
     Object.assign(this.carga, lida);
     this.leitura.conferir(this.carga);
     return { lida: structuredClone(lida), relato: d.relato(RESPOSTA_CARGA)?.message };
+  }
+
+  executarTarefas(): void {
+    this.tarefas.splice(0).forEach((tarefa) => tarefa());
   }
 }
 
@@ -92,6 +98,7 @@ describe('reading download answers part by part', () => {
       const ciclo = new Ciclo();
       const primeira = resposta();
       expect(ciclo.ler(primeira)).toEqual(lerInteira(primeira));
+      ciclo.executarTarefas();
       const segunda = resposta();
       mudar(segunda);
       expect(ciclo.ler(segunda)).toEqual(lerInteira(segunda));
@@ -104,6 +111,7 @@ describe('reading download answers part by part', () => {
   it('keeps its remembered records out of the load, so a change made on the device is undone', () => {
     const ciclo = new Ciclo();
     ciclo.ler(resposta());
+    ciclo.executarTarefas();
     const comandas = ciclo.carga['comandas'] as Registro[];
     comandas[0]['obs'] = 'escrita no aparelho';
     (ciclo.carga['clientes'] as Registro[])[0]['nome_razao'] = 'mudado';
@@ -130,6 +138,7 @@ describe('reading download answers part by part', () => {
     const passo = fc.record({
       mudancas: fc.array(mudanca, { maxLength: 3 }),
       noAparelho: fc.boolean(),
+      tarefas: fc.boolean(),
       lixo: fc.option(fc.jsonValue({ maxDepth: 2 }), { nil: undefined }),
       parte: fc.constantFrom('clientes', 'comandas', 'mesas', 'config', 'produtos', 'rodizios'),
     });
@@ -149,6 +158,9 @@ describe('reading download answers part by part', () => {
             r[p.parte] = comoJson(p.lixo);
           }
           expect(ciclo.ler(r)).toEqual(lerInteira(r));
+          if (p.tarefas) {
+            ciclo.executarTarefas();
+          }
           if (p.noAparelho) {
             for (const valor of Object.values(ciclo.carga)) {
               if (Array.isArray(valor) && typeof valor[0] === 'object' && valor[0] !== null) {

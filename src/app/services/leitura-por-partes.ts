@@ -11,7 +11,9 @@
  *
  * The remembered records never stay in the load: the merge gets a copy of each remembered list,
  * and where remembered records still end up in the load (they differed from the load's), the
- * part is remembered from a copy of its own from then on.
+ * part is remembered from a copy of its own from then on. The copy of a part just read is read
+ * again from its text (which nothing can change) in a task of its own, so that a download that
+ * changed much does not pay for it in the same task; until then that part is read afresh.
  */
 import { Campos, Descartes } from './leitura-campos';
 import {
@@ -26,13 +28,22 @@ import { RespostaEmPartes, VersoesPartes } from './partes-json';
 
 /** An answer whose parts that must be read are parsed; or a value read whole. */
 export type RespostaPreparada =
-  { versoes: Map<string, string>; valores: Map<string, unknown> } | { valor: unknown };
+  | { versoes: Map<string, string>; valores: Map<string, unknown>; textos: Map<string, string> }
+  | { valor: unknown };
 
 interface Lembrada {
   versao: string;
+  /** The records, of their own unless `pendente`. */
   lido: unknown;
+  /** The records went into the load: a copy of their own is to be read from `texto`. */
+  pendente?: boolean;
+  /** The part's text while a copy of its own may yet have to be read from it. */
+  texto?: string;
   descartes: Descartes;
 }
+
+/** Runs a task of its own, after the current one (and its frame). */
+export type Agendar = (tarefa: () => void) => void;
 
 /** The pictures go to the state itself, where no merge compares them: never remembered. */
 const SEM_MEMORIA: ReadonlySet<string> = new Set<ChaveResposta>(['imagens']);
@@ -73,6 +84,8 @@ export class LeituraPorPartes {
   /** The parts the last reading handed to the merge from memory. */
   private usadas: string[] = [];
 
+  constructor(private readonly agendar: Agendar = (tarefa) => setTimeout(tarefa, 0)) {}
+
   /** The versions of the parts held here, for the transport to leave out. */
   conhecidas(): VersoesPartes {
     const versoes: VersoesPartes = {};
@@ -97,10 +110,12 @@ export class LeituraPorPartes {
     }
     const versoes = new Map<string, string>();
     const valores = new Map<string, unknown>();
+    const textos = new Map<string, string>();
     for (const [chave, versao, texto] of resposta.partes) {
       versoes.set(chave, versao);
       if (texto !== null) {
         valores.set(chave, JSON.parse(texto));
+        textos.set(chave, texto);
       } else if (
         this.lembradas.get(chave)?.versao !== versao &&
         this.validas.get(chave) !== versao
@@ -118,7 +133,7 @@ export class LeituraPorPartes {
         this.validas.delete(chave);
       }
     }
-    return { versoes, valores };
+    return { versoes, valores, textos };
   }
 
   /** The clean parts of a prepared answer; `descartes` receives what they left out. */
@@ -127,7 +142,7 @@ export class LeituraPorPartes {
     if ('valor' in resposta) {
       return lerRespostaCarga(resposta.valor, descartes);
     }
-    const { versoes, valores } = resposta;
+    const { versoes, valores, textos } = resposta;
     return montarResposta(<K extends ChaveResposta>(chave: K): RespostaCargaLida[K] => {
       const versao = versoes.get(chave);
       if (versao === undefined) {
@@ -135,8 +150,15 @@ export class LeituraPorPartes {
       }
       const lembrada = this.lembradas.get(chave);
       if (!valores.has(chave) && lembrada?.versao === versao) {
-        descartes.juntar(lembrada.descartes);
         this.usadas.push(chave);
+        if (lembrada.pendente && lembrada.texto !== undefined) {
+          // Its copy is still to be made: this reading is read afresh.
+          return lerParte(
+            chave,
+            new Campos({ [chave]: JSON.parse(lembrada.texto) }, 'carga', descartes),
+          );
+        }
+        descartes.juntar(lembrada.descartes);
         return copiaRasa(lembrada.lido) as RespostaCargaLida[K];
       }
       const aqui = new Descartes();
@@ -146,7 +168,7 @@ export class LeituraPorPartes {
         this.lembradas.delete(chave);
         return lido;
       }
-      this.lembradas.set(chave, { versao, lido, descartes: aqui });
+      this.lembradas.set(chave, { versao, lido, texto: textos.get(chave), descartes: aqui });
       this.usadas.push(chave);
       return copiaRasa(lido) as RespostaCargaLida[K];
     });
@@ -159,12 +181,40 @@ export class LeituraPorPartes {
    */
   conferir(carga: object): void {
     const atual = carga as Record<string, unknown>;
+    let agendar = false;
     for (const chave of this.usadas) {
       const lembrada = this.lembradas.get(chave);
-      if (lembrada && vazou(lembrada.lido, atual[chave])) {
+      if (!lembrada || lembrada.pendente) {
+        agendar ||= lembrada !== undefined;
+        continue;
+      }
+      if (!vazou(lembrada.lido, atual[chave])) {
+        delete lembrada.texto;
+      } else if (lembrada.texto !== undefined) {
+        // A fresh reading went into the load: its own copy is read again from the text (which
+        // nothing can change) in a task of its own, not in this one.
+        lembrada.lido = undefined;
+        lembrada.pendente = true;
+        agendar = true;
+      } else {
         lembrada.lido = structuredClone(lembrada.lido);
       }
     }
     this.usadas = [];
+    if (agendar) {
+      this.agendar(() => this.copiarPendentes());
+    }
+  }
+
+  private copiarPendentes(): void {
+    for (const [chave, lembrada] of this.lembradas) {
+      if (lembrada.pendente && lembrada.texto !== undefined) {
+        const valor: unknown = JSON.parse(lembrada.texto);
+        const campos = new Campos({ [chave]: valor }, 'carga', new Descartes());
+        lembrada.lido = lerParte(chave as ChaveResposta, campos);
+        delete lembrada.texto;
+        delete lembrada.pendente;
+      }
+    }
   }
 }
