@@ -81,7 +81,7 @@ export class LeituraPorPartes {
   private readonly lembradas = new Map<string, Lembrada>();
   /** The last version of each other part that parsed: it need not be sent or parsed again. */
   private readonly validas = new Map<string, string>();
-  /** The parts the last reading handed to the merge from memory. */
+  /** The remembered parts the last reading handed to the merge, fresh or not. */
   private usadas: string[] = [];
 
   constructor(private readonly agendar: Agendar = (tarefa) => setTimeout(tarefa, 0)) {}
