@@ -6,6 +6,8 @@ import {
   atenderPedido,
   buscaEmWorker,
 } from './busca-em-worker';
+import { RespostaBusca } from './ligacao-servidor';
+import { CortePorPartes } from './partes-json';
 
 /** A worker stand-in that runs each request with `atenderPedido` over a fake server. */
 class WorkerFalso implements WorkerTransporte {
@@ -14,6 +16,8 @@ class WorkerFalso implements WorkerTransporte {
   readonly recebidas: MensagemTransporte[] = [];
   terminado = false;
   private readonly controles = new Map<number, AbortController>();
+
+  private readonly corte = new CortePorPartes();
 
   constructor(private readonly servidor: (url: string, init: RequestInit) => Promise<Response>) {}
 
@@ -25,8 +29,12 @@ class WorkerFalso implements WorkerTransporte {
     }
     const controle = new AbortController();
     this.controles.set(mensagem.id, controle);
-    void atenderPedido(mensagem, this.servidor, controle.signal, (resposta) =>
-      this.onmessage?.(new MessageEvent('message', { data: resposta })),
+    void atenderPedido(
+      mensagem,
+      this.servidor,
+      controle.signal,
+      (resposta) => this.onmessage?.(new MessageEvent('message', { data: resposta })),
+      (_url, texto, conhecidas) => this.corte.cortar(texto, conhecidas),
     );
   }
 
@@ -63,6 +71,45 @@ const POST = {
 };
 
 describe('the transport in a worker', () => {
+  it('cuts an answer into parts where asked, the text of the parts held left out', async () => {
+    const worker = new WorkerFalso(servidor(200, '{"a":[1],"b":2}'));
+    const buscar = buscaEmWorker(() => worker, vi.fn());
+    const url = 'http://127.0.0.1:8080/api/x';
+    const primeira: RespostaBusca = await buscar(url, { ...POST, partes: {} });
+    const partes = primeira.partes ?? [];
+    expect([await primeira.text(), partes.map(([c, , t]) => [c, t])]).toEqual([
+      '',
+      [
+        ['a', '[1]'],
+        ['b', '2'],
+      ],
+    ]);
+    const sabidas = { a: partes[0][1] };
+    const segunda: RespostaBusca = await buscar(url, { ...POST, partes: sabidas });
+    expect((segunda.partes ?? []).map(([c, , t]) => [c, t])).toEqual([
+      ['a', null],
+      ['b', '2'],
+    ]);
+    // The versions held reach the worker with each request.
+    expect(worker.recebidas.map((m) => (m as PedidoHttp).partes)).toEqual([{}, sabidas]);
+  });
+
+  it.each([
+    ['a refusal', 500, '{"msg":"erro"}'],
+    ['an answer that is no object', 200, '[1]'],
+  ])('hands %s whole even where parts were asked', async (_caso, status, texto) => {
+    const buscar = buscaEmWorker(() => new WorkerFalso(servidor(status, texto)), vi.fn());
+    const resposta: RespostaBusca = await buscar('http://127.0.0.1:8080/api/x', {
+      ...POST,
+      partes: {},
+    });
+    expect([resposta.status, await resposta.text(), resposta.partes]).toEqual([
+      status,
+      texto,
+      undefined,
+    ]);
+  });
+
   it('hands the link the status and the body text the worker received', async () => {
     const worker = new WorkerFalso(servidor(201, '{"clientes":["Ção"]}'));
     const reserva = vi.fn();

@@ -2,13 +2,19 @@
  * The HTTP transport of the server link, run in a worker. A download of a big restaurant is
  * megabytes of text: receiving it and decoding it on the main thread costs more than parsing it,
  * every 10 s. In a worker the bytes arrive and become text on the worker's thread; the main
- * thread only gets the finished text (a copy at memory speed) and parses it as before.
+ * thread only gets the finished text (a copy at memory speed) and parses it as before. A request
+ * that asks for parts (the periodic download) is answered cut into parts, with the text of the
+ * parts the main thread already holds left out (`partes-json.ts`), so that most of a download
+ * never reaches the main thread at all.
  *
  * What the link sees is unchanged: a status and a body text, a network failure as a rejection,
  * an aborted request (its time-out) as a rejection. Where no worker can run (tests, an old
  * WebView) the platform's `fetch` is used, and a worker that fails hands every request it held,
  * and every later one, to `fetch`.
  */
+
+import type { PedidoBusca } from './ligacao-servidor';
+import { PartesCortadas, VersoesPartes } from './partes-json';
 
 /** A request as the worker takes it: only what the server link sends. */
 export interface PedidoHttp {
@@ -17,6 +23,8 @@ export interface PedidoHttp {
   method: string;
   headers: [string, string][];
   body?: string;
+  /** Cut a JSON object answer into parts, leaving out the text of these versions. */
+  partes?: VersoesPartes;
 }
 
 /** A request to give up (its time-out expired). */
@@ -28,8 +36,22 @@ export interface CancelamentoHttp {
 export type MensagemTransporte = PedidoHttp | CancelamentoHttp;
 
 export type RespostaHttp =
-  | { id: number; status: number; statusText: string; headers: [string, string][]; texto: string }
+  | {
+      id: number;
+      status: number;
+      statusText: string;
+      headers: [string, string][];
+      texto: string;
+      partes?: PartesCortadas;
+    }
   | { id: number; erro: string; abortado: boolean };
+
+/** Cuts the answer text of a request that asked for parts; null sends it whole. */
+export type Cortar = (
+  url: string,
+  texto: string,
+  conhecidas: VersoesPartes,
+) => PartesCortadas | null;
 
 /** The part of a `Response` the server link reads, built from the worker's answer. */
 export class RespostaTexto {
@@ -42,6 +64,8 @@ export class RespostaTexto {
     readonly statusText: string,
     cabecalhos: [string, string][],
     private readonly texto: string,
+    /** The answer cut into parts (its text is then empty). */
+    readonly partes?: PartesCortadas,
   ) {
     this.ok = status >= 200 && status <= 299;
     this.headers = new Headers(cabecalhos);
@@ -62,12 +86,16 @@ function pares(cabecalhos: Headers): [string, string][] {
   return lista;
 }
 
-/** The worker's side: runs one request with `buscar` and answers through `responder`. */
+/**
+ * The worker's side: runs one request with `buscar` and answers through `responder`; an answer
+ * within 2xx to a request that asked for parts is cut by `cortar`.
+ */
 export async function atenderPedido(
   pedido: PedidoHttp,
   buscar: (url: string, init: RequestInit) => Promise<Response>,
   sinal: AbortSignal,
   responder: (resposta: RespostaHttp) => void,
+  cortar?: Cortar,
 ): Promise<void> {
   try {
     const resposta = await buscar(pedido.url, {
@@ -77,12 +105,14 @@ export async function atenderPedido(
       signal: sinal,
     });
     const texto = await resposta.text();
+    const partes =
+      pedido.partes && cortar && resposta.ok ? cortar(pedido.url, texto, pedido.partes) : null;
     responder({
       id: pedido.id,
       status: resposta.status,
       statusText: resposta.statusText,
       headers: pares(resposta.headers),
-      texto,
+      ...(partes ? { texto: '', partes } : { texto }),
     });
   } catch (erro) {
     responder({
@@ -101,11 +131,11 @@ export interface WorkerTransporte {
   terminate(): void;
 }
 
-type Buscar = (url: string, init: RequestInit) => Promise<Response>;
+type Buscar = (url: string, init: PedidoBusca) => Promise<Response>;
 
 interface Espera {
   url: string;
-  init: RequestInit;
+  init: PedidoBusca;
   ok: (resposta: Response) => void;
   falha: (erro: unknown) => void;
 }
@@ -158,6 +188,7 @@ export function buscaEmWorker(criar: () => WorkerTransporte | null, reserva: Bus
             data.statusText,
             data.headers,
             data.texto,
+            data.partes,
           );
           // The link reads a status and a body text; this is that much of a Response.
           espera.ok(resposta as unknown as Response);
@@ -200,6 +231,7 @@ export function buscaEmWorker(criar: () => WorkerTransporte | null, reserva: Bus
         method: init.method ?? 'GET',
         headers: pares(new Headers(init.headers)),
         body: corpo ?? undefined,
+        partes: init.partes,
       });
     });
   };

@@ -59,6 +59,16 @@ export class Descartes {
     return this.quantos;
   }
 
+  /** Adds what another reading left out, as if it had been noted here in its order. */
+  juntar(outros: Descartes): void {
+    for (const exemplo of outros.exemplos) {
+      if (this.exemplos.length < EXEMPLOS_POR_RELATO) {
+        this.exemplos.push(exemplo);
+      }
+    }
+    this.quantos += outros.quantos;
+  }
+
   /** One line for the error log: the answer, how many faults, and the first few of them. */
   relato(resposta: string): Error | null {
     if (this.quantos === 0) {
@@ -76,14 +86,19 @@ export class Descartes {
   }
 }
 
-/** Drops the keys whose value is undefined, so that an absent field is absent from the record. */
+/**
+ * The record without the keys whose value is undefined, so that an absent field is absent from
+ * it. A new record, built key by key: deleting keys from an object turns it into a slow
+ * dictionary, and every later comparison, copy and write of the load would walk it slowly.
+ */
 export function semAusentes<T extends object>(registro: T): T {
+  const limpo: Partial<T> = {};
   for (const chave of Object.keys(registro) as (keyof T)[]) {
-    if (registro[chave] === undefined) {
-      delete registro[chave];
+    if (registro[chave] !== undefined) {
+      limpo[chave] = registro[chave];
     }
   }
-  return registro;
+  return limpo as T;
 }
 
 /** The fields of one record of an answer, read one by one; `onde` names it in reports. */

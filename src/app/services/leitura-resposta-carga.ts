@@ -79,11 +79,86 @@ function lerImagens(c: Campos): Imagens {
 
 function lista<T>(
   c: Campos,
-  campo: keyof Carga | 'imagens',
+  campo: keyof Carga,
   ler: (lista: unknown[], onde: string) => T[],
 ): T[] | undefined {
   const v = c.lista(campo);
   return v === undefined ? undefined : ler(v, c.onde + '.' + campo);
+}
+
+function itens<T>(d: Descartes, ler: (item: Campos) => T | undefined) {
+  return (v: unknown[], onde: string) => lerItens(v, onde, d, ler);
+}
+
+/** A part of the answer, absent when the answer does not carry it. */
+export type ChaveResposta = keyof RespostaCargaLida;
+
+/**
+ * How each part is read from the answer's fields, in the order the parts are read (and their
+ * faults reported). A reader looks at its own field only.
+ */
+const LEITORES: { [K in ChaveResposta]: (c: Campos) => RespostaCargaLida[K] } = {
+  terminal: (c) => c.codigo('terminal'),
+  config: (c) => {
+    const config = c.sub('config');
+    return config && lerConfig(config);
+  },
+  clientes: (c) => lista(c, 'clientes', itens(c.descartes, lerCliente)),
+  comandas: (c) => lista(c, 'comandas', itens(c.descartes, lerComanda)),
+  comandas_bloqueadas: (c) =>
+    lista(c, 'comandas_bloqueadas', (v, onde) => lerCodigos(v, onde, c.descartes)),
+  mesas: (c) => lista(c, 'mesas', (v, onde) => lerMesas(v, onde, c.descartes)),
+  festivais: (c) => {
+    const festivais = c.sub('festivais', true);
+    return festivais && lerFestivais(festivais);
+  },
+  rodizios: (c) => {
+    const rodizios = c.sub('rodizios', true);
+    return rodizios && lerRodizios(rodizios);
+  },
+  usuarios: (c) => lista(c, 'usuarios', itens(c.descartes, lerUsuario)),
+  promo_hora: (c) => lista(c, 'promo_hora', itens(c.descartes, lerPromoHora)),
+  produtos: (c) => lista(c, 'produtos', itens(c.descartes, lerProduto)),
+  categorias: (c) => lista(c, 'categorias', itens(c.descartes, lerCategoria)),
+  letras: (c) => lista(c, 'letras', (v, onde) => lerTextos(v, onde, c.descartes)),
+  imagens: (c) => {
+    const imagens = c.sub('imagens');
+    return imagens && lerImagens(imagens);
+  },
+};
+
+/** The parts in reading order. */
+export const PARTES_RESPOSTA = Object.keys(LEITORES) as ChaveResposta[];
+
+/** Parts read only together with another (the merge takes them only so), empty when absent. */
+const ACOMPANHA: Partial<Record<ChaveResposta, ChaveResposta>> = {
+  clientes: 'config',
+  categorias: 'produtos',
+  letras: 'produtos',
+};
+
+/** Reads part `chave` of an answer whose fields `c` holds. */
+export function lerParte<K extends ChaveResposta>(chave: K, c: Campos): RespostaCargaLida[K] {
+  return LEITORES[chave](c);
+}
+
+/**
+ * The answer put together part by part in reading order, `ler` reading each part (or taking
+ * it from an earlier reading of the same text).
+ */
+export function montarResposta(
+  ler: <K extends ChaveResposta>(chave: K) => RespostaCargaLida[K],
+): RespostaCargaLida {
+  const lida: Record<string, unknown> = {};
+  for (const chave of PARTES_RESPOSTA) {
+    const principal = ACOMPANHA[chave];
+    if (principal === undefined) {
+      lida[chave] = ler(chave);
+    } else if (lida[principal] !== undefined) {
+      lida[chave] = ler(chave) ?? [];
+    }
+  }
+  return semAusentes(lida as RespostaCargaLida);
 }
 
 export function lerRespostaCarga(resposta: unknown, descartes: Descartes): RespostaCargaLida {
@@ -92,34 +167,5 @@ export function lerRespostaCarga(resposta: unknown, descartes: Descartes): Respo
     return {};
   }
   const c = new Campos(resposta, 'carga', descartes);
-  const d = descartes;
-  const itens =
-    <T>(ler: (item: Campos) => T | undefined) =>
-    (v: unknown[], onde: string) =>
-      lerItens(v, onde, d, ler);
-  const lida: RespostaCargaLida = {};
-
-  lida.terminal = c.codigo('terminal');
-  const config = c.sub('config');
-  if (config) {
-    lida.config = lerConfig(config);
-    lida.clientes = lista(c, 'clientes', itens(lerCliente)) ?? [];
-  }
-  lida.comandas = lista(c, 'comandas', itens(lerComanda));
-  lida.comandas_bloqueadas = lista(c, 'comandas_bloqueadas', (v, onde) => lerCodigos(v, onde, d));
-  lida.mesas = lista(c, 'mesas', (v, onde) => lerMesas(v, onde, d));
-  const festivais = c.sub('festivais', true);
-  lida.festivais = festivais && lerFestivais(festivais);
-  const rodizios = c.sub('rodizios', true);
-  lida.rodizios = rodizios && lerRodizios(rodizios);
-  lida.usuarios = lista(c, 'usuarios', itens(lerUsuario));
-  lida.promo_hora = lista(c, 'promo_hora', itens(lerPromoHora));
-  lida.produtos = lista(c, 'produtos', itens(lerProduto));
-  if (lida.produtos) {
-    lida.categorias = lista(c, 'categorias', itens(lerCategoria)) ?? [];
-    lida.letras = lista(c, 'letras', (v, onde) => lerTextos(v, onde, d)) ?? [];
-  }
-  const imagens = c.sub('imagens');
-  lida.imagens = imagens && lerImagens(imagens);
-  return semAusentes(lida);
+  return montarResposta((chave) => lerParte(chave, c));
 }

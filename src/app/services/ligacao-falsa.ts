@@ -4,6 +4,7 @@
  * expires on the (fake) clock, exactly as the real link would fail it.
  */
 import { FalhaServidor, Ligacao, TEMPO_PADRAO_MS } from './ligacao-servidor';
+import { CortePorPartes, RespostaEmPartes, VersoesPartes } from './partes-json';
 
 /** A responder that returns this leaves the request pending. */
 export const PENDENTE = Symbol('pendente');
@@ -23,6 +24,7 @@ export interface ChamadaFalsa {
 export class LigacaoFalsa implements Ligacao {
   readonly chamadas: ChamadaFalsa[] = [];
   readonly respostas = new Map<string, Responder>();
+  private readonly corte = new CortePorPartes();
 
   /** Answers every later request of `caminho` with `valor` (or what a function returns). */
   responder(caminho: string, valor: unknown): this {
@@ -56,6 +58,19 @@ export class LigacaoFalsa implements Ligacao {
 
   post<T>(caminho: string, corpo: unknown, tempo_limite_ms = TEMPO_PADRAO_MS): Promise<T> {
     return this.chamar<T>(caminho, corpo, tempo_limite_ms);
+  }
+
+  /** The answer as the JSON text a server would send (nothing: an empty text), cut as the link does. */
+  async postPorPartes(
+    caminho: string,
+    corpo: unknown,
+    conhecidas: VersoesPartes,
+    tempo_limite_ms = TEMPO_PADRAO_MS,
+  ): Promise<RespostaEmPartes> {
+    const valor = await this.chamar<unknown>(caminho, corpo, tempo_limite_ms);
+    const texto = JSON.stringify(valor) ?? '';
+    const partes = this.corte.cortar(texto, conhecidas);
+    return partes === null ? { texto } : { partes };
   }
 
   get<T>(caminho: string, tempo_limite_ms = TEMPO_PADRAO_MS): Promise<T> {

@@ -118,6 +118,54 @@ describe('the server link', () => {
     expect([falha.status, falha.mensagem_servidor]).toEqual([400, mensagem]);
   });
 
+  describe('answers by parts', () => {
+    it('cuts an answer its transport did not, leaving out the parts whose version is held', async () => {
+      const { buscar, pedidos } = buscaFalsa({ status: 200, texto: '{"a":[1],"b":2}' });
+      const ligacao = criarLigacao(buscar, () => 's');
+      const primeira = await ligacao.postPorPartes('x', {}, {});
+      if (!('partes' in primeira)) {
+        throw new Error('não cortou');
+      }
+      expect(primeira.partes.map(([chave, , texto]) => [chave, texto])).toEqual([
+        ['a', '[1]'],
+        ['b', '2'],
+      ]);
+      const sabidas = Object.fromEntries(primeira.partes.map(([chave, versao]) => [chave, versao]));
+      expect(await ligacao.postPorPartes('x', {}, sabidas)).toEqual({
+        partes: primeira.partes.map(([chave, versao]) => [chave, versao, null]),
+      });
+      // The versions held go to the transport, which may cut the answer itself.
+      expect((pedidos[1].init as { partes?: unknown }).partes).toEqual(sabidas);
+    });
+
+    it('takes the parts of a transport that cut the answer', async () => {
+      const partes: [string, string, string | null][] = [['a', 'v.1', null]];
+      const buscar: BuscaHttp = async () => Object.assign(new Response(''), { partes });
+      const ligacao = criarLigacao(buscar, () => 's');
+      expect(await ligacao.postPorPartes('x', {}, { a: 'v.1' })).toEqual({ partes });
+    });
+
+    it.each([
+      ['[1]', { texto: '[1]' }],
+      ['<html>', { texto: '<html>' }],
+      ['', { texto: '' }],
+    ])('hands %j whole, for the caller to parse as it would', async (texto, esperado) => {
+      const ligacao = criarLigacao(buscaFalsa({ status: 200, texto }).buscar, () => 's');
+      expect(await ligacao.postPorPartes('x', {}, {})).toEqual(esperado);
+    });
+
+    it('fails an answer outside 2xx as post does', async () => {
+      const resposta = { status: 503, texto: '{"msg":"ocupado"}' };
+      const ligacao = criarLigacao(buscaFalsa(resposta).buscar, () => 's');
+      const falha = await falhaDe(ligacao.postPorPartes('x', {}, {}));
+      expect([falha.tipo, falha.status, falha.mensagem_servidor]).toEqual([
+        'status',
+        503,
+        'ocupado',
+      ]);
+    });
+  });
+
   describe('on a fake clock', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());

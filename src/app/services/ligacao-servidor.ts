@@ -9,6 +9,7 @@
  * the whole exchange, reading the answer's body included.
  */
 import { urlChecaServidor, urlGet, urlPost } from './endereco-servidor';
+import { CortePorPartes, PartesCortadas, RespostaEmPartes, VersoesPartes } from './partes-json';
 
 export type TipoFalha = 'rede' | 'tempo' | 'status' | 'resposta';
 
@@ -61,6 +62,17 @@ export const TEMPO_PADRAO_MS = 10000;
 
 export interface Ligacao {
   post<T>(caminho: string, corpo: unknown, tempo_limite_ms?: number): Promise<T>;
+  /**
+   * `post`, answering the body unparsed and cut into its top-level parts, with the text of
+   * those whose version is in `conhecidas` left out (`partes-json.ts`); an answer that is no
+   * JSON object comes whole. The caller parses it, and must fail where `post` would.
+   */
+  postPorPartes(
+    caminho: string,
+    corpo: unknown,
+    conhecidas: VersoesPartes,
+    tempo_limite_ms?: number,
+  ): Promise<RespostaEmPartes>;
   get<T>(caminho: string, tempo_limite_ms?: number): Promise<T>;
   /** Posts one error message to the error log; true when the server confirmed it with 200. */
   registrarErro(erro: string, tempo_limite_ms?: number): Promise<boolean>;
@@ -68,7 +80,16 @@ export interface Ligacao {
   checaServidor(endereco: string, tempo_limite_ms: number): Promise<boolean>;
 }
 
-export type BuscaHttp = (url: string, init: RequestInit) => Promise<Response>;
+/**
+ * A request of the link: `partes` asks the transport to cut a JSON object answer into parts,
+ * leaving out the text of the versions given; a transport that cannot leaves it to the link.
+ */
+export type PedidoBusca = RequestInit & { partes?: VersoesPartes };
+
+/** An answer of the transport: a cut answer carries `partes` and no body. */
+export type RespostaBusca = Response & { partes?: PartesCortadas };
+
+export type BuscaHttp = (url: string, init: PedidoBusca) => Promise<RespostaBusca>;
 
 const CABECALHOS_POST = { 'Content-Type': 'application/json', Accept: 'text/javascript' };
 const CABECALHOS_GET = {
@@ -80,6 +101,7 @@ const CABECALHOS_GET = {
 interface RespostaTexto {
   status: number;
   texto: string;
+  partes?: PartesCortadas;
 }
 
 /**
@@ -89,7 +111,7 @@ interface RespostaTexto {
 async function trocar(
   buscar: BuscaHttp,
   url: string,
-  init: RequestInit,
+  init: PedidoBusca,
   tempo_limite_ms: number,
 ): Promise<RespostaTexto> {
   const abortar = new AbortController();
@@ -101,7 +123,7 @@ async function trocar(
   try {
     const resposta = await buscar(url, { ...init, signal: abortar.signal });
     const texto = await resposta.text();
-    return { status: resposta.status, texto };
+    return { status: resposta.status, texto, partes: resposta.partes };
   } catch (erro) {
     if (expirou) {
       throw new FalhaServidor('tempo', `Tempo excedido (${tempo_limite_ms} ms) em ${url}`);
@@ -116,8 +138,8 @@ function descrever(erro: unknown): string {
   return erro instanceof Error ? erro.message : String(erro);
 }
 
-/** An answer as JSON: an empty answer is an empty record; anything unreadable is a failure. */
-function lerJson<T>(r: RespostaTexto, url: string): T {
+/** The body of an answer within 2xx; any other status is a failure. */
+function lerTexto(r: RespostaTexto, url: string): string {
   if (r.status < 200 || r.status > 299) {
     throw new FalhaServidor(
       'status',
@@ -126,6 +148,12 @@ function lerJson<T>(r: RespostaTexto, url: string): T {
       mensagemDoCorpo(r.texto),
     );
   }
+  return r.texto;
+}
+
+/** An answer as JSON: an empty answer is an empty record; anything unreadable is a failure. */
+function lerJson<T>(r: RespostaTexto, url: string): T {
+  lerTexto(r, url);
   if (r.texto.trim() === '') {
     return {} as T;
   }
@@ -143,11 +171,41 @@ export function confirmaRegistroErro(texto: string): boolean {
 }
 
 export function criarLigacao(buscar: BuscaHttp, ip_servidor: () => string): Ligacao {
+  const postar = async (
+    caminho: string,
+    corpo: unknown,
+    tempo_limite_ms: number,
+    partes?: VersoesPartes,
+  ) => {
+    const url = urlPost(ip_servidor(), caminho);
+    const init = { method: 'POST', headers: CABECALHOS_POST, body: JSON.stringify(corpo ?? {}) };
+    const pedido: PedidoBusca = partes === undefined ? init : { ...init, partes };
+    return { url, resposta: await trocar(buscar, url, pedido, tempo_limite_ms) };
+  };
+  // Answers the transport did not cut are cut here; a new address starts anew.
+  let corte: { url: string; corte: CortePorPartes } | null = null;
   return {
     async post<T>(caminho: string, corpo: unknown, tempo_limite_ms = TEMPO_PADRAO_MS) {
-      const url = urlPost(ip_servidor(), caminho);
-      const init = { method: 'POST', headers: CABECALHOS_POST, body: JSON.stringify(corpo ?? {}) };
-      return lerJson<T>(await trocar(buscar, url, init, tempo_limite_ms), url);
+      const { url, resposta } = await postar(caminho, corpo, tempo_limite_ms);
+      return lerJson<T>(resposta, url);
+    },
+
+    async postPorPartes(
+      caminho: string,
+      corpo: unknown,
+      conhecidas: VersoesPartes,
+      tempo_limite_ms = TEMPO_PADRAO_MS,
+    ) {
+      const { url, resposta } = await postar(caminho, corpo, tempo_limite_ms, conhecidas);
+      const texto = lerTexto(resposta, url);
+      if (resposta.partes) {
+        return { partes: resposta.partes };
+      }
+      if (corte?.url !== url) {
+        corte = { url, corte: new CortePorPartes() };
+      }
+      const partes = corte.corte.cortar(texto, conhecidas);
+      return partes === null ? { texto } : { partes };
     },
 
     async get<T>(caminho: string, tempo_limite_ms = TEMPO_PADRAO_MS) {

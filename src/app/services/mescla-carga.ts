@@ -22,7 +22,7 @@ import { ESPELHOS_CONFIG, EspelhoConfig } from './espelhos-config';
 import { Descartes } from './leitura-campos';
 import { quantidadeMesas } from './leitura-config';
 import { flagS } from './leitura-carga';
-import { RESPOSTA_CARGA, lerRespostaCarga } from './leitura-resposta-carga';
+import { RESPOSTA_CARGA, RespostaCargaLida, lerRespostaCarga } from './leitura-resposta-carga';
 
 export { ESPELHOS_CONFIG } from './espelhos-config';
 export type { EspelhoConfig } from './espelhos-config';
@@ -103,7 +103,19 @@ export function mesclarCarga(
   relatar: (erro: unknown) => void = () => undefined,
 ): GravacoesDaCarga {
   const descartes = new Descartes();
-  const r = lerRespostaCarga(resposta, descartes);
+  return mesclarLida(e, lerRespostaCarga(resposta, descartes), descartes, relatar);
+}
+
+/**
+ * Merges an answer already read (`descartes` holds what its reading left out) into the state
+ * and hands back what goes to the device store. Never throws.
+ */
+export function mesclarLida(
+  e: EstadoCarga,
+  r: RespostaCargaLida,
+  descartes: Descartes,
+  relatar: (erro: unknown) => void = () => undefined,
+): GravacoesDaCarga {
   const carga = e.carga;
 
   e.wifi_error = false;

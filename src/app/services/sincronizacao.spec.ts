@@ -301,6 +301,55 @@ describe('the download step', () => {
     expect(m.armazenamento.conteudo.has('carga')).toBe(false);
   });
 
+  it('reads an unchanged download as a fresh one: a note written on the device is put back', async () => {
+    const m = montar();
+    const resposta = {
+      comandas: [{ comanda: '12', obs: 'sem gelo' }, { comanda: '13' }],
+      clientes: [{ codigo: 1, nome_razao: 'Ana' }, { nome_razao: 'sem código' }],
+      config: { nome_cmd: 'Ficha' },
+    };
+    m.ligacao.responder(BAIXAR, resposta);
+    await m.s.enviar_pedidos_pendentes();
+    m.e.carga.comandas[0].obs = 'escrita no aparelho';
+    const segunda = m.e.carga.comandas[1];
+    await m.s.enviar_pedidos_pendentes();
+    expect(m.e.carga.comandas).toEqual([{ comanda: '12', obs: 'sem gelo' }, { comanda: '13' }]);
+    expect(m.e.carga.comandas[1]).toBe(segunda);
+    // The same faults reported for each answer, read afresh or not.
+    expect(m.erros.map((e) => String(e))).toEqual([
+      'Error: Resposta de trivex/baixar_carga_inicial: 1 dado ignorado: carga.clientes[1] sem codigo',
+      'Error: Resposta de trivex/baixar_carga_inicial: 1 dado ignorado: carga.clientes[1] sem codigo',
+    ]);
+  });
+
+  it('takes what changed in a download and keeps the records of what did not', async () => {
+    const m = montar();
+    const clientes = [
+      { codigo: 1, nome_razao: 'Ana' },
+      { codigo: 2, nome_razao: 'Bia' },
+    ];
+    m.ligacao.responder(BAIXAR, { config: {}, clientes, comandas: [{ comanda: '12' }] });
+    await m.s.enviar_pedidos_pendentes();
+    const comandas = m.e.carga.comandas;
+    const ana = m.e.carga.clientes[0];
+    m.ligacao.responder(BAIXAR, {
+      config: {},
+      clientes: [clientes[0], { codigo: 2, nome_razao: 'Bea', tel_1: '9' }],
+      comandas: [{ comanda: '12' }],
+    });
+    await m.s.enviar_pedidos_pendentes();
+    expect(m.e.carga.clientes).toEqual([
+      { codigo: 1, nome_razao: 'Ana' },
+      { codigo: 2, nome_razao: 'Bea', tel_1: '9' },
+    ]);
+    expect(m.e.carga.clientes[0]).toBe(ana);
+    expect(m.e.carga.comandas).toBe(comandas);
+    m.ligacao.responder(BAIXAR, { config: {}, clientes: [clientes[1]], comandas: [] });
+    await m.s.enviar_pedidos_pendentes();
+    expect(m.e.carga.clientes).toEqual([{ codigo: 2, nome_razao: 'Bia' }]);
+    expect(m.e.carga.comandas).toEqual([]);
+  });
+
   it('stores the load without passwords while memory keeps them, and stores the images', async () => {
     const m = montar();
     m.ligacao.responder(BAIXAR, {

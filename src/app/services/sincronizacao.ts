@@ -21,6 +21,8 @@
  *   stay set.
  * - A failing store write never breaks a cycle: the merge applies in memory and the failure goes
  *   to the error handler.
+ * - A part of a download answer whose text is the same as in the last answer is neither sent to
+ *   the main thread, nor parsed, nor read again (`leitura-por-partes.ts`).
  * - Records a download did not change stay the ones already in the load (`reuso-carga.ts`), and
  *   the load is stored by parts, a download that changed nothing writing nothing, so that a
  *   tick costs the main thread little more than parsing its answer (`gravacao-carga.ts`).
@@ -51,7 +53,9 @@ import {
 } from './fila-pedidos';
 import { Ligacao } from './ligacao-servidor';
 import { lerRespostaImpressao } from './leitura-impressao';
-import { EstadoCarga, mesclarCarga } from './mescla-carga';
+import { Descartes } from './leitura-campos';
+import { LeituraPorPartes, RespostaPreparada } from './leitura-por-partes';
+import { EstadoCarga, mesclarLida } from './mescla-carga';
 import { PedidosNoAparelho } from './pedidos-no-aparelho';
 import { FilasEmMemoria, FilasGravadas } from './persistencia-filas';
 import { resumirPedido } from './resumo-pedido';
@@ -119,6 +123,7 @@ export class Sincronizador {
   private restaurado = false;
   private imprimindo = false;
   private readonly gravadorCarga = new GravadorPorPartes();
+  private readonly leitura = new LeituraPorPartes();
 
   constructor(
     private readonly e: EstadoSincronizacao,
@@ -256,13 +261,15 @@ export class Sincronizador {
     }
     const pedido = { produtos, categorias, usuarios, imagens, ...camposAparelho(e) };
     const endereco = this.d.endereco();
-    let resposta: unknown;
+    let resposta: RespostaPreparada;
     try {
-      resposta = await this.d.ligacao.post(
+      const partes = await this.d.ligacao.postPorPartes(
         'trivex/baixar_carga_inicial',
         pedido,
+        this.leitura.conhecidas(),
         TEMPO_DOWNLOAD_MS,
       );
+      resposta = this.leitura.preparar(partes);
     } catch {
       e.wifi_error = true;
       if (notificar) {
@@ -291,10 +298,12 @@ export class Sincronizador {
     return impressao;
   }
 
-  private aplicarCarga(resposta: unknown): void {
+  private aplicarCarga(resposta: RespostaPreparada): void {
     try {
       const antes = fotografar(this.e.carga);
-      const gravacoes = mesclarCarga(this.e, resposta, (erro) => this.d.relatarErro(erro));
+      const descartes = new Descartes();
+      const lida = this.leitura.ler(resposta, descartes);
+      const gravacoes = mesclarLida(this.e, lida, descartes, (erro) => this.d.relatarErro(erro));
       const trocas = reaproveitarIguais(this.e.carga as unknown as Record<string, unknown>, antes);
       if (gravacoes.imgs) {
         this.gravar(CHAVE_IMGS, gravacoes.imgs);
@@ -302,6 +311,8 @@ export class Sincronizador {
       this.gravarCarga(comTrocas(gravacoes.carga, trocas));
     } catch (erro) {
       this.d.relatarErro(erro);
+    } finally {
+      this.leitura.conferir(this.e.carga);
     }
   }
 
