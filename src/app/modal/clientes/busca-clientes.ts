@@ -55,32 +55,109 @@ export function indiceClientes(
   return indice;
 }
 
+/** What a search text looks for: everyone, a number's digits, or a folded name. */
+type Criterio =
+  { readonly tipo: 'todos' } | { readonly tipo: 'numero' | 'nome'; readonly termo: string };
+
+function criterio(busca: string): Criterio {
+  if (busca === '') {
+    return { tipo: 'todos' };
+  }
+  const s = removePontos(busca);
+  return /^\d+$/.test(s)
+    ? { tipo: 'numero', termo: s }
+    : { tipo: 'nome', termo: removeAcento(busca) };
+}
+
+function atende(c: ClienteIndexado, busca: Criterio): boolean {
+  switch (busca.tipo) {
+    case 'todos':
+      return true;
+    case 'numero':
+      return c.telefone.includes(busca.termo) || c.documento.includes(busca.termo);
+    case 'nome':
+      return c.nome.includes(busca.termo);
+  }
+}
+
+function mesmoCriterio(a: Criterio, b: Criterio): boolean {
+  if (a.tipo === 'todos' || b.tipo === 'todos') {
+    return a.tipo === b.tipo;
+  }
+  return a.tipo === b.tipo && a.termo === b.termo;
+}
+
+/**
+ * A search's outcome, kept by the dialog so that the next keystroke starts from it. `clientes`
+ * stays the same array while the customers found are the same, so a list bound to it is not
+ * redrawn for a keystroke that changes nothing.
+ */
+export interface BuscaClientes {
+  readonly indice: readonly ClienteIndexado[];
+  readonly criterio: Criterio;
+  readonly achados: readonly ClienteIndexado[];
+  readonly clientes: readonly Cliente[];
+}
+
+const todosDoIndice = new WeakMap<readonly ClienteIndexado[], readonly Cliente[]>();
+
+function mesmosAchados(a: readonly ClienteIndexado[], b: readonly ClienteIndexado[]): boolean {
+  if (a.length !== b.length) {
+    return false;
+  }
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] !== b[i]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * The customers a search shows, in list order. A text that extends the previous one (the
+ * waiter typed on) can only narrow its result, so only the customers found before are searched
+ * again; any other text, or another list, is searched over the whole list.
+ */
+export function buscarClientes(
+  clientes: readonly Cliente[] | null | undefined,
+  busca: string,
+  anterior: BuscaClientes | null = null,
+): BuscaClientes {
+  const indice = indiceClientes(clientes);
+  const alvo = criterio(busca);
+  const antes = anterior?.indice === indice ? anterior : null;
+  if (antes && mesmoCriterio(antes.criterio, alvo)) {
+    return antes;
+  }
+  let achados: readonly ClienteIndexado[];
+  if (alvo.tipo === 'todos') {
+    achados = indice;
+  } else {
+    const estreita =
+      antes !== null &&
+      antes.criterio.tipo === alvo.tipo &&
+      alvo.termo.includes(antes.criterio.termo);
+    achados = (estreita ? antes.achados : indice).filter((c) => atende(c, alvo));
+  }
+  if (antes && mesmosAchados(achados, antes.achados)) {
+    return { ...antes, criterio: alvo };
+  }
+  let lista = todosDoIndice.get(achados);
+  if (!lista) {
+    lista = achados.map((c) => c.cliente);
+    if (achados === indice) {
+      todosDoIndice.set(indice, lista);
+    }
+  }
+  return { indice, criterio: alvo, achados, clientes: lista };
+}
+
 /** The customers a search shows, in list order, as a new list. */
 export function ret_clientes(
   clientes: readonly Cliente[] | null | undefined,
   busca: string,
 ): Cliente[] {
-  const indice = indiceClientes(clientes);
-  if (busca === '') {
-    return indice.map((c) => c.cliente);
-  }
-  const resultado: Cliente[] = [];
-  const s = removePontos(busca);
-  if (/^\d+$/.test(s)) {
-    for (const c of indice) {
-      if (c.telefone.includes(s) || c.documento.includes(s)) {
-        resultado.push(c.cliente);
-      }
-    }
-    return resultado;
-  }
-  const nome = removeAcento(busca);
-  for (const c of indice) {
-    if (c.nome.includes(nome)) {
-      resultado.push(c.cliente);
-    }
-  }
-  return resultado;
+  return [...buscarClientes(clientes, busca).clientes];
 }
 
 /**

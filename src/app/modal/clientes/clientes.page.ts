@@ -21,7 +21,7 @@ import { GlobalService } from '../../services/global.service';
 import { RotuloBuscaDirective } from '../../services/rotulo-busca.directive';
 import { numero } from '../../services/leitura-carga';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
-import { comanda_vinculada, ret_clientes } from './busca-clientes';
+import { BuscaClientes, buscarClientes, comanda_vinculada } from './busca-clientes';
 
 /** The chosen customer's code, or false when the dialog was closed without a choice. */
 export interface ResultadoClientes {
@@ -71,7 +71,9 @@ export class ClientesPage implements OnInit {
   private readonly rolagem = viewChild(CdkVirtualScrollViewport);
 
   busca = '';
-  lista_clientes: Cliente[] = [];
+  lista_clientes: readonly Cliente[] = [];
+  /** The last search, which the next keystroke narrows when the text was only extended. */
+  private ultima: BuscaClientes | null = null;
   readonly alturaLinha = ALTURA_LINHA_PX;
 
   constructor() {
@@ -82,8 +84,9 @@ export class ClientesPage implements OnInit {
     this.atualiza_clientes();
   }
 
-  ret_clientes(): Cliente[] {
-    return ret_clientes(this.global.carga.clientes, this.busca);
+  ret_clientes(): readonly Cliente[] {
+    this.ultima = buscarClientes(this.global.carga.clientes, this.busca, this.ultima);
+    return this.ultima.clientes;
   }
 
   /** Recomputes the list and shows it from its top. */
