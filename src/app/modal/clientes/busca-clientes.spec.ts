@@ -78,6 +78,8 @@ describe('searching the customers', () => {
   });
 });
 
+const achados = (busca: BuscaClientes) => busca.achados.map((c) => c.cliente);
+
 /** Types each text in turn into one dialog's search, as the keystrokes would. */
 function digitar(lista: readonly Cliente[], textos: readonly string[]): BuscaClientes[] {
   const passos: BuscaClientes[] = [];
@@ -102,7 +104,7 @@ describe('searching on from the previous result', () => {
   ] as [string, string[]][])('%s finds what a fresh search finds', (_, textos) => {
     const passos = digitar(clientes, textos);
     passos.forEach((passo, i) =>
-      expect(codigos([...passo.clientes])).toEqual(codigos(ret_clientes(clientes, textos[i]))),
+      expect(codigos(achados(passo))).toEqual(codigos(ret_clientes(clientes, textos[i]))),
     );
   });
 
@@ -121,7 +123,7 @@ describe('searching on from the previous result', () => {
         fc.array(texto, { maxLength: 8 }),
         (lista, textos) => {
           digitar(lista, textos).forEach((passo, i) =>
-            expect([...passo.clientes]).toEqual(ret_clientes(lista, textos[i])),
+            expect(achados(passo)).toEqual(ret_clientes(lista, textos[i])),
           );
         },
       ),
@@ -130,18 +132,18 @@ describe('searching on from the previous result', () => {
 
   it('hands back the same list while the customers found stay the same', () => {
     const [mar, mari, mariz, maria] = digitar(clientes, ['Mar', 'mari', 'mariz', 'Mariana']);
-    expect(mari.clientes).toBe(mar.clientes);
-    expect(mariz.clientes).toEqual([]);
-    expect(maria.clientes).not.toBe(mari.clientes);
-    expect(codigos([...maria.clientes])).toEqual([3]);
+    expect(mari.achados).toBe(mar.achados);
+    expect(mariz.achados).toEqual([]);
+    expect(maria.achados).not.toBe(mari.achados);
+    expect(codigos(achados(maria))).toEqual([3]);
   });
 
   it('searches a new customers list afresh', () => {
     const [antes] = digitar(clientes, ['ana']);
     const novos: Cliente[] = [...clientes, { codigo: 9, nome_razao: 'Anabela' }];
     const depois = buscarClientes(novos, 'anab', antes);
-    expect(codigos([...depois.clientes])).toEqual([9]);
-    expect(codigos([...buscarClientes(novos, 'ana', depois).clientes])).toEqual([1, 2, 3, 9]);
+    expect(codigos(achados(depois))).toEqual([9]);
+    expect(codigos(achados(buscarClientes(novos, 'ana', depois)))).toEqual([1, 2, 3, 9]);
   });
 });
 

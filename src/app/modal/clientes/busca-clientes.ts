@@ -69,15 +69,27 @@ function criterio(busca: string): Criterio {
     : { tipo: 'nome', termo: removeAcento(busca) };
 }
 
-function atende(c: ClienteIndexado, busca: Criterio): boolean {
-  switch (busca.tipo) {
-    case 'todos':
-      return true;
-    case 'numero':
-      return c.telefone.includes(busca.termo) || c.documento.includes(busca.termo);
-    case 'nome':
-      return c.nome.includes(busca.termo);
+/** The entries of `base` that the search finds; plain loops, as they run over the whole list. */
+function filtrar(
+  base: readonly ClienteIndexado[],
+  busca: Exclude<Criterio, { tipo: 'todos' }>,
+): ClienteIndexado[] {
+  const achados: ClienteIndexado[] = [];
+  const termo = busca.termo;
+  if (busca.tipo === 'nome') {
+    for (const c of base) {
+      if (c.nome.includes(termo)) {
+        achados.push(c);
+      }
+    }
+  } else {
+    for (const c of base) {
+      if (c.telefone.includes(termo) || c.documento.includes(termo)) {
+        achados.push(c);
+      }
+    }
   }
+  return achados;
 }
 
 function mesmoCriterio(a: Criterio, b: Criterio): boolean {
@@ -88,18 +100,16 @@ function mesmoCriterio(a: Criterio, b: Criterio): boolean {
 }
 
 /**
- * A search's outcome, kept by the dialog so that the next keystroke starts from it. `clientes`
+ * A search's outcome, kept by the dialog so that the next keystroke starts from it. `achados`
  * stays the same array while the customers found are the same, so a list bound to it is not
  * redrawn for a keystroke that changes nothing.
  */
 export interface BuscaClientes {
   readonly indice: readonly ClienteIndexado[];
   readonly criterio: Criterio;
+  /** The customers found, in list order, with their folded fields. */
   readonly achados: readonly ClienteIndexado[];
-  readonly clientes: readonly Cliente[];
 }
-
-const todosDoIndice = new WeakMap<readonly ClienteIndexado[], readonly Cliente[]>();
 
 function mesmosAchados(a: readonly ClienteIndexado[], b: readonly ClienteIndexado[]): boolean {
   if (a.length !== b.length) {
@@ -114,7 +124,7 @@ function mesmosAchados(a: readonly ClienteIndexado[], b: readonly ClienteIndexad
 }
 
 /**
- * The customers a search shows, in list order. A text that extends the previous one (the
+ * The customers a search finds, in list order. A text that extends the previous one (the
  * waiter typed on) can only narrow its result, so only the customers found before are searched
  * again; any other text, or another list, is searched over the whole list.
  */
@@ -129,27 +139,23 @@ export function buscarClientes(
   if (antes && mesmoCriterio(antes.criterio, alvo)) {
     return antes;
   }
-  let achados: readonly ClienteIndexado[];
   if (alvo.tipo === 'todos') {
-    achados = indice;
-  } else {
-    const estreita =
-      antes !== null &&
-      antes.criterio.tipo === alvo.tipo &&
-      alvo.termo.includes(antes.criterio.termo);
-    achados = (estreita ? antes.achados : indice).filter((c) => atende(c, alvo));
+    return { indice, criterio: alvo, achados: indice };
   }
-  if (antes && mesmosAchados(achados, antes.achados)) {
-    return { ...antes, criterio: alvo };
+  const estreita =
+    antes !== null &&
+    antes.criterio.tipo === alvo.tipo &&
+    alvo.termo.includes(antes.criterio.termo);
+  const base = estreita ? antes.achados : indice;
+  const achados = filtrar(base, alvo);
+  // A narrowed result as long as its base is that base; any other is compared entry by entry.
+  if (
+    antes &&
+    (estreita ? achados.length === base.length : mesmosAchados(achados, antes.achados))
+  ) {
+    return { indice, criterio: alvo, achados: antes.achados };
   }
-  let lista = todosDoIndice.get(achados);
-  if (!lista) {
-    lista = achados.map((c) => c.cliente);
-    if (achados === indice) {
-      todosDoIndice.set(indice, lista);
-    }
-  }
-  return { indice, criterio: alvo, achados, clientes: lista };
+  return { indice, criterio: alvo, achados };
 }
 
 /** The customers a search shows, in list order, as a new list. */
@@ -157,7 +163,7 @@ export function ret_clientes(
   clientes: readonly Cliente[] | null | undefined,
   busca: string,
 ): Cliente[] {
-  return [...buscarClientes(clientes, busca).clientes];
+  return buscarClientes(clientes, busca).achados.map((c) => c.cliente);
 }
 
 /**
