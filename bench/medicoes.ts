@@ -174,10 +174,30 @@ async function teclaNoApp(page: Page, tecla: string): Promise<number> {
   return medida(page);
 }
 
+/**
+ * Focuses the empty page's field and waits until the focus has settled there: a dialog that has
+ * just opened may still move the focus into itself, and a key typed then would reach the app.
+ */
+async function focarChao(page: Page): Promise<void> {
+  const focado = `(() => {
+    const quadro = document.querySelector('iframe[data-bench="chao"]');
+    return document.activeElement === quadro && quadro.contentDocument.activeElement?.id === 'campo';
+  })()`;
+  for (let tentativa = 0; tentativa < 10; tentativa++) {
+    await campoDoChao(page).focus();
+    // As long as the app's field is left after its focus (see `medirBusca`).
+    await esperar(100);
+    if (await page.evaluate(focado)) {
+      return;
+    }
+  }
+  throw new Error('O campo da página vazia não recebeu o foco');
+}
+
 async function teclaNoChao(page: Page, tecla: string): Promise<number> {
   await page.evaluate('window.__bench.mostrarChao()');
   await campoDoChao(page).fill('');
-  await campoDoChao(page).focus();
+  await focarChao(page);
   await armar(page, 'Chao', 'keydown');
   await page.keyboard.press(tecla);
   const ms = await medida(page);

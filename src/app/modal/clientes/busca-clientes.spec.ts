@@ -1,6 +1,15 @@
+import fc from 'fast-check';
+
 import { Cliente, Comanda } from '../../services/carga';
 import { removeAcento } from '../../services/normaliza-texto';
-import { comanda_vinculada, indiceClientes, removePontos, ret_clientes } from './busca-clientes';
+import {
+  BuscaClientes,
+  buscarClientes,
+  comanda_vinculada,
+  indiceClientes,
+  removePontos,
+  ret_clientes,
+} from './busca-clientes';
 
 const clientes: Cliente[] = [
   { codigo: 1, nome_razao: 'ANA SOUZA', cpf_cnpj: '123.456.789-09', tel_1: '(11) 98765-4321' },
@@ -66,6 +75,75 @@ describe('searching the customers', () => {
     ['ÁÀÂÃ ÉÈÊ ÍÌÎ ÓÒÔÕ ÚÙÛ Ç', 'aaaa eee iii oooo uuu c'],
   ])('folds %j as %j', (texto, dobrado) => {
     expect(removeAcento(removePontos(texto))).toBe(dobrado);
+  });
+});
+
+const achados = (busca: BuscaClientes) => busca.achados.map((c) => c.cliente);
+
+/** Types each text in turn into one dialog's search, as the keystrokes would. */
+function digitar(lista: readonly Cliente[], textos: readonly string[]): BuscaClientes[] {
+  const passos: BuscaClientes[] = [];
+  let anterior: BuscaClientes | null = null;
+  for (const texto of textos) {
+    anterior = buscarClientes(lista, texto, anterior);
+    passos.push(anterior);
+  }
+  return passos;
+}
+
+describe('searching on from the previous result', () => {
+  it.each([
+    ['typing a name letter by letter', ['a', 'an', 'ana']],
+    ['deleting letters back to nothing', ['ana', 'an', 'a', '']],
+    ['pasting a different text over the last', ['ana', 'lúcia', 'LUCIA']],
+    ['a text that extends the last one only after folding', ['mari', 'MARIA']],
+    ['a name search that turns into a number search', ['1a', '1', '12', '123.4']],
+    ['a number search that turns into a name search', ['98765', '98765 ', '98765 4321']],
+    ['punctuation alone, then digits after it', ['(', '(1', '(11)', '(11) 9']],
+    ['a text inside the last one rather than after it', ['ana', 'ariana', 'mariana']],
+  ] as [string, string[]][])('%s finds what a fresh search finds', (_, textos) => {
+    const passos = digitar(clientes, textos);
+    passos.forEach((passo, i) =>
+      expect(codigos(achados(passo))).toEqual(codigos(ret_clientes(clientes, textos[i]))),
+    );
+  });
+
+  it('finds what a fresh search finds for any edits of the text', () => {
+    const letra = fc.constantFrom('a', 'á', 'A', 'n', 'o', 'ç', 'c', '1', '2', '-', ' ', '(');
+    const texto = fc.array(letra, { maxLength: 5 }).map((l) => l.join(''));
+    const cliente = fc.record({
+      codigo: fc.nat(),
+      nome_razao: texto,
+      cpf_cnpj: texto,
+      tel_1: texto,
+    });
+    fc.assert(
+      fc.property(
+        fc.array(cliente, { maxLength: 12 }),
+        fc.array(texto, { maxLength: 8 }),
+        (lista, textos) => {
+          digitar(lista, textos).forEach((passo, i) =>
+            expect(achados(passo)).toEqual(ret_clientes(lista, textos[i])),
+          );
+        },
+      ),
+    );
+  });
+
+  it('hands back the same list while the customers found stay the same', () => {
+    const [mar, mari, mariz, maria] = digitar(clientes, ['Mar', 'mari', 'mariz', 'Mariana']);
+    expect(mari.achados).toBe(mar.achados);
+    expect(mariz.achados).toEqual([]);
+    expect(maria.achados).not.toBe(mari.achados);
+    expect(codigos(achados(maria))).toEqual([3]);
+  });
+
+  it('searches a new customers list afresh', () => {
+    const [antes] = digitar(clientes, ['ana']);
+    const novos: Cliente[] = [...clientes, { codigo: 9, nome_razao: 'Anabela' }];
+    const depois = buscarClientes(novos, 'anab', antes);
+    expect(codigos(achados(depois))).toEqual([9]);
+    expect(codigos(achados(buscarClientes(novos, 'ana', depois)))).toEqual([1, 2, 3, 9]);
   });
 });
 

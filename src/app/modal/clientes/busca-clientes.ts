@@ -55,32 +55,115 @@ export function indiceClientes(
   return indice;
 }
 
+/** What a search text looks for: everyone, a number's digits, or a folded name. */
+type Criterio =
+  { readonly tipo: 'todos' } | { readonly tipo: 'numero' | 'nome'; readonly termo: string };
+
+function criterio(busca: string): Criterio {
+  if (busca === '') {
+    return { tipo: 'todos' };
+  }
+  const s = removePontos(busca);
+  return /^\d+$/.test(s)
+    ? { tipo: 'numero', termo: s }
+    : { tipo: 'nome', termo: removeAcento(busca) };
+}
+
+/** The entries of `base` that the search finds; plain loops, as they run over the whole list. */
+function filtrar(
+  base: readonly ClienteIndexado[],
+  busca: Exclude<Criterio, { tipo: 'todos' }>,
+): ClienteIndexado[] {
+  const achados: ClienteIndexado[] = [];
+  const termo = busca.termo;
+  if (busca.tipo === 'nome') {
+    for (const c of base) {
+      if (c.nome.includes(termo)) {
+        achados.push(c);
+      }
+    }
+  } else {
+    for (const c of base) {
+      if (c.telefone.includes(termo) || c.documento.includes(termo)) {
+        achados.push(c);
+      }
+    }
+  }
+  return achados;
+}
+
+function mesmoCriterio(a: Criterio, b: Criterio): boolean {
+  if (a.tipo === 'todos' || b.tipo === 'todos') {
+    return a.tipo === b.tipo;
+  }
+  return a.tipo === b.tipo && a.termo === b.termo;
+}
+
+/**
+ * A search's outcome, kept by the dialog so that the next keystroke starts from it. `achados`
+ * stays the same array while the customers found are the same, so a list bound to it is not
+ * redrawn for a keystroke that changes nothing.
+ */
+export interface BuscaClientes {
+  readonly indice: readonly ClienteIndexado[];
+  readonly criterio: Criterio;
+  /** The customers found, in list order, with their folded fields. */
+  readonly achados: readonly ClienteIndexado[];
+}
+
+function mesmosAchados(a: readonly ClienteIndexado[], b: readonly ClienteIndexado[]): boolean {
+  if (a.length !== b.length) {
+    return false;
+  }
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] !== b[i]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * The customers a search finds, in list order. A text that extends the previous one (the
+ * waiter typed on) can only narrow its result, so only the customers found before are searched
+ * again; any other text, or another list, is searched over the whole list.
+ */
+export function buscarClientes(
+  clientes: readonly Cliente[] | null | undefined,
+  busca: string,
+  anterior: BuscaClientes | null = null,
+): BuscaClientes {
+  const indice = indiceClientes(clientes);
+  const alvo = criterio(busca);
+  const antes = anterior?.indice === indice ? anterior : null;
+  if (antes && mesmoCriterio(antes.criterio, alvo)) {
+    return antes;
+  }
+  if (alvo.tipo === 'todos') {
+    return { indice, criterio: alvo, achados: indice };
+  }
+  const estreita =
+    antes !== null &&
+    antes.criterio.tipo === alvo.tipo &&
+    alvo.termo.includes(antes.criterio.termo);
+  const base = estreita ? antes.achados : indice;
+  const achados = filtrar(base, alvo);
+  // A narrowed result as long as its base is that base; any other is compared entry by entry.
+  if (
+    antes &&
+    (estreita ? achados.length === base.length : mesmosAchados(achados, antes.achados))
+  ) {
+    return { indice, criterio: alvo, achados: antes.achados };
+  }
+  return { indice, criterio: alvo, achados };
+}
+
 /** The customers a search shows, in list order, as a new list. */
 export function ret_clientes(
   clientes: readonly Cliente[] | null | undefined,
   busca: string,
 ): Cliente[] {
-  const indice = indiceClientes(clientes);
-  if (busca === '') {
-    return indice.map((c) => c.cliente);
-  }
-  const resultado: Cliente[] = [];
-  const s = removePontos(busca);
-  if (/^\d+$/.test(s)) {
-    for (const c of indice) {
-      if (c.telefone.includes(s) || c.documento.includes(s)) {
-        resultado.push(c.cliente);
-      }
-    }
-    return resultado;
-  }
-  const nome = removeAcento(busca);
-  for (const c of indice) {
-    if (c.nome.includes(nome)) {
-      resultado.push(c.cliente);
-    }
-  }
-  return resultado;
+  return buscarClientes(clientes, busca).achados.map((c) => c.cliente);
 }
 
 /**

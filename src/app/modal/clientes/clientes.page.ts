@@ -16,12 +16,17 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { Cliente, Codigo } from '../../services/carga';
+import { Codigo } from '../../services/carga';
 import { GlobalService } from '../../services/global.service';
 import { RotuloBuscaDirective } from '../../services/rotulo-busca.directive';
 import { numero } from '../../services/leitura-carga';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
-import { comanda_vinculada, ret_clientes } from './busca-clientes';
+import {
+  BuscaClientes,
+  ClienteIndexado,
+  buscarClientes,
+  comanda_vinculada,
+} from './busca-clientes';
 
 /** The chosen customer's code, or false when the dialog was closed without a choice. */
 export interface ResultadoClientes {
@@ -47,7 +52,7 @@ export async function abrirClientes(modalCtrl: ModalController): Promise<Resulta
  */
 @Component({
   selector: 'app-clientes',
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
@@ -71,19 +76,29 @@ export class ClientesPage implements OnInit {
   private readonly rolagem = viewChild(CdkVirtualScrollViewport);
 
   busca = '';
-  lista_clientes: Cliente[] = [];
+  /** The customers shown, each with its folded fields (`cliente` is the record). */
+  lista_clientes: readonly ClienteIndexado[] = [];
+  /** The last search, which the next keystroke narrows when the text was only extended. */
+  private ultima: BuscaClientes | null = null;
   readonly alturaLinha = ALTURA_LINHA_PX;
 
   constructor() {
     addIcons({ close });
   }
 
+  /**
+   * Rows are kept by their place in the list: a keystroke then rewrites the texts of the rows
+   * in view instead of taking rows out of the page and putting others in.
+   */
+  readonly porPosicao = (i: number): number => i;
+
   ngOnInit(): void {
     this.atualiza_clientes();
   }
 
-  ret_clientes(): Cliente[] {
-    return ret_clientes(this.global.carga.clientes, this.busca);
+  ret_clientes(): readonly ClienteIndexado[] {
+    this.ultima = buscarClientes(this.global.carga.clientes, this.busca, this.ultima);
+    return this.ultima.achados;
   }
 
   /** Recomputes the list and shows it from its top. */
