@@ -8,6 +8,7 @@ import {
   Component,
   DoCheck,
   ErrorHandler,
+  NgZone,
   OnDestroy,
   inject,
   viewChild,
@@ -50,6 +51,7 @@ import {
   ret_observacao_comanda,
   sem_mesa,
 } from './cabecalho-produtos';
+import { aposOQuadro } from './apos-quadro';
 import { RotaProdutos } from './destino';
 import { PerguntasTela, perguntasDialogos } from './perguntas-dialogos';
 import { ProdutosModelo } from './produtos.modelo';
@@ -105,6 +107,7 @@ export class ProdutosPage implements DoCheck, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly zone = inject(NgZone);
 
   /** The order entry state of this visit; null until the entry check has passed. */
   m: ProdutosModelo | null = null;
@@ -123,6 +126,9 @@ export class ProdutosPage implements DoCheck, OnDestroy {
       navCtrl: this.navCtrl,
       avisos: this.g,
       relatarErro: (erro: unknown) => this.errorHandler.handleError(erro),
+      // The toast changes nothing the screen binds, so its wait and its overlay stay outside
+      // change detection.
+      aposOQuadro: (acao) => this.zone.runOutsideAngular(() => aposOQuadro(acao)),
     });
   }
 
