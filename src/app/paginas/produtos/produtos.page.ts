@@ -26,7 +26,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { addCircle, pieChart, removeCircle, search, swapHorizontal } from 'ionicons/icons';
+import { pieChart, search, swapHorizontal } from 'ionicons/icons';
 
 import { PressionarDirective } from '../../gestures/pressionar.directive';
 import { AparelhoService } from '../../services/aparelho.service';
@@ -119,7 +119,7 @@ export class ProdutosPage implements DoCheck, OnDestroy {
   private relogio_rolagem: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    addIcons({ addCircle, pieChart, removeCircle, search, swapHorizontal });
+    addIcons({ pieChart, search, swapHorizontal });
     this.perguntas = perguntasDialogos({
       modalCtrl: this.modalCtrl,
       toastCtrl: this.toastCtrl,
