@@ -53,6 +53,7 @@ import {
 } from './cabecalho-produtos';
 import { aposOQuadro } from './apos-quadro';
 import { RotaProdutos } from './destino';
+import { LinhaPedidoComponent } from './linha-pedido.component';
 import { PerguntasTela, perguntasDialogos } from './perguntas-dialogos';
 import { ProdutosModelo } from './produtos.modelo';
 import { LinhaPedido, VistaPedido } from './vista-pedido';
@@ -92,6 +93,7 @@ import {
     IonHeader,
     IonIcon,
     IonToolbar,
+    LinhaPedidoComponent,
     NgTemplateOutlet,
     PressionarDirective,
     ReaisPipe,
