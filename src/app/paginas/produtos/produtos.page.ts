@@ -56,7 +56,7 @@ import { RotaProdutos } from './destino';
 import { LinhaPedidoComponent } from './linha-pedido.component';
 import { PerguntasTela, perguntasDialogos } from './perguntas-dialogos';
 import { ProdutosModelo } from './produtos.modelo';
-import { LinhaPedido, VistaPedido } from './vista-pedido';
+import { BlocoPedido, VistaPedido } from './vista-pedido';
 import {
   ALTURA_LINHA_PRODUTO,
   ATRASO_ROLAGEM_MS,
@@ -297,9 +297,9 @@ export class ProdutosPage implements DoCheck, OnDestroy {
     return this.g.retPadraoQuantidade(n ?? 0);
   }
 
-  /** The order list's rows, as plain data; a row that did not change is the same object. */
-  get linhas_pedido(): LinhaPedido[] {
-    return this.vista_pedido.linhas(this.g.q, {
+  /** The order list's rows in blocks, as plain data; what did not change is the same object. */
+  get blocos_pedido(): readonly BlocoPedido[] {
+    return this.vista_pedido.blocos(this.g.q, {
       config: this.config,
       categorias: this.g.carga.categorias,
       quantidade: (n) => this.g.retPadraoQuantidade(n),
