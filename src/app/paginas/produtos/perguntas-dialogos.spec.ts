@@ -21,7 +21,10 @@ interface Aberto {
 }
 
 /** Dialogs that answer with what the test gives for their component; others close empty. */
-function cenario(respostas = new Map<Type<unknown>, unknown>()) {
+function cenario(
+  respostas = new Map<Type<unknown>, unknown>(),
+  aposOQuadro?: (acao: () => void) => void,
+) {
   const abertos: Aberto[] = [];
   const dispensas: (() => void)[] = [];
   const modalCtrl = {
@@ -53,6 +56,7 @@ function cenario(respostas = new Map<Type<unknown>, unknown>()) {
     navCtrl: navCtrl as unknown as NavController,
     avisos,
     relatarErro: (erro) => erros.push(erro),
+    aposOQuadro,
   });
   /** Lets the opener reach the dialog's dismissal, then closes every dialog still open. */
   const fecharTodos = async () => {
@@ -179,6 +183,19 @@ describe('the questions of the order entry logic', () => {
     expect(c.toasts).toEqual([
       { message: 'Produto Adicionado', duration: 1000, position: 'middle' },
     ]);
+    expect(c.apresentados).toEqual([1]);
+  });
+
+  it('creates the toast only once the frame it must not hold up has been drawn', async () => {
+    const adiados: (() => void)[] = [];
+    const c = cenario(undefined, (acao) => adiados.push(acao));
+    c.perguntas.toast('Produto Adicionado', 'top');
+    await new Promise((r) => setTimeout(r));
+    expect(c.toasts).toEqual([]);
+    expect(adiados).toHaveLength(1);
+    adiados[0]();
+    await new Promise((r) => setTimeout(r));
+    expect(c.toasts).toEqual([{ message: 'Produto Adicionado', duration: 1000, position: 'top' }]);
     expect(c.apresentados).toEqual([1]);
   });
 

@@ -49,6 +49,11 @@ export interface DependenciasDialogos {
   };
   /** Failures of what nobody waits for go to the error handler. */
   relatarErro(erro: unknown): void;
+  /**
+   * Runs the toast once the frame that shows what the tap did is drawn, so that creating its
+   * overlay does not hold that frame up; it runs at once when not given.
+   */
+  aposOQuadro?: (acao: () => void) => void;
 }
 
 export function perguntasDialogos(d: DependenciasDialogos): PerguntasTela {
@@ -65,10 +70,13 @@ export function perguntasDialogos(d: DependenciasDialogos): PerguntasTela {
     confirmar: (titulo, texto) => d.avisos.confirmar(titulo, texto),
     alertar: (titulo, texto) => d.avisos.alertar(titulo, texto),
     toast: (texto: string, posicao: PosicaoToast) => {
-      d.toastCtrl
-        .create({ message: texto, duration: DURACAO_TOAST_MS, position: posicao })
-        .then((toast) => toast.present())
-        .catch(d.relatarErro);
+      const agendar = d.aposOQuadro ?? ((acao: () => void) => acao());
+      agendar(() => {
+        d.toastCtrl
+          .create({ message: texto, duration: DURACAO_TOAST_MS, position: posicao })
+          .then((toast) => toast.present())
+          .catch(d.relatarErro);
+      });
     },
     navegar: (rota) => {
       d.navCtrl.navigateBack(rota).catch(d.relatarErro);

@@ -170,6 +170,11 @@ function abrir(c: Cenario = {}) {
     }
     fixture.detectChanges();
   };
+  /** The toast comes once the frame showing the add is drawn. */
+  const quadro = async () => {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+    await esperar();
+  };
   const texto = (seletor: string) =>
     Array.from(el.querySelectorAll(seletor)).map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
   /** The control whose own text is exactly `rotulo`. */
@@ -203,6 +208,7 @@ function abrir(c: Cenario = {}) {
     abertos,
     toasts,
     esperar,
+    quadro,
     texto,
     controle,
     tocar,
@@ -285,7 +291,7 @@ describe('ProdutosPage', () => {
 
   describe('the filter layout', () => {
     it('goes from the tiles to a category, selects a product, adds it with a second tap and sends', async () => {
-      const { el, global, texto, tocar, rotuloEnviar, corEnviar, toasts, nav } = abrir();
+      const { el, global, texto, tocar, rotuloEnviar, corEnviar, toasts, nav, quadro } = abrir();
       expect(texto('.tile-nome')).toEqual([
         'PIZZA GRANDE',
         'BEBIDAS',
@@ -316,6 +322,7 @@ describe('ProdutosPage', () => {
       expect(global.q.map((i) => [i.nome, i.quant_comprado, i.mesa])).toEqual([
         ['Pizza Mussarela', 1, '3'],
       ]);
+      await quadro();
       expect(toasts).toEqual([
         expect.objectContaining({ message: 'Produto Adicionado', position: 'top' }),
       ]);
@@ -460,7 +467,7 @@ describe('ProdutosPage', () => {
     const keypad = () => cargaPizzaria({ tablet_filtro: 'N', pizzamaior: 'S' });
 
     it('shows the typed code with its product and price, launches it and follows with the total', async () => {
-      const { el, global, teclar, tocar, rotuloEnviar, corEnviar, toasts } = abrir({
+      const { el, global, teclar, tocar, rotuloEnviar, corEnviar, toasts, quadro } = abrir({
         carga: keypad(),
       });
       expect(el.querySelector('.tiles')).toBeNull();
@@ -472,6 +479,7 @@ describe('ProdutosPage', () => {
 
       await tocar('Lançar');
       expect(global.q.map((i) => i.nome)).toEqual(['Pizza Mussarela']);
+      await quadro();
       expect(toasts).toEqual([expect.objectContaining({ position: 'middle' })]);
       expect(el.querySelector('.codigo')?.textContent?.trim()).toBe('');
       expect(el.querySelector('.total')?.textContent?.trim()).toBe('R$ 50,00');

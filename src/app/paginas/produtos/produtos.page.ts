@@ -8,6 +8,7 @@ import {
   Component,
   DoCheck,
   ErrorHandler,
+  NgZone,
   OnDestroy,
   inject,
   viewChild,
@@ -25,7 +26,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { addCircle, pieChart, removeCircle, search, swapHorizontal } from 'ionicons/icons';
+import { pieChart, search, swapHorizontal } from 'ionicons/icons';
 
 import { PressionarDirective } from '../../gestures/pressionar.directive';
 import { AparelhoService } from '../../services/aparelho.service';
@@ -50,10 +51,12 @@ import {
   ret_observacao_comanda,
   sem_mesa,
 } from './cabecalho-produtos';
+import { aposOQuadro } from './apos-quadro';
 import { RotaProdutos } from './destino';
+import { LinhaPedidoComponent } from './linha-pedido.component';
 import { PerguntasTela, perguntasDialogos } from './perguntas-dialogos';
 import { ProdutosModelo } from './produtos.modelo';
-import { LinhaPedido, VistaPedido } from './vista-pedido';
+import { BlocoPedido, VistaPedido } from './vista-pedido';
 import {
   ALTURA_LINHA_PRODUTO,
   ATRASO_ROLAGEM_MS,
@@ -90,6 +93,7 @@ import {
     IonHeader,
     IonIcon,
     IonToolbar,
+    LinhaPedidoComponent,
     NgTemplateOutlet,
     PressionarDirective,
     ReaisPipe,
@@ -105,6 +109,7 @@ export class ProdutosPage implements DoCheck, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly zone = inject(NgZone);
 
   /** The order entry state of this visit; null until the entry check has passed. */
   m: ProdutosModelo | null = null;
@@ -116,13 +121,16 @@ export class ProdutosPage implements DoCheck, OnDestroy {
   private relogio_rolagem: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    addIcons({ addCircle, pieChart, removeCircle, search, swapHorizontal });
+    addIcons({ pieChart, search, swapHorizontal });
     this.perguntas = perguntasDialogos({
       modalCtrl: this.modalCtrl,
       toastCtrl: this.toastCtrl,
       navCtrl: this.navCtrl,
       avisos: this.g,
       relatarErro: (erro: unknown) => this.errorHandler.handleError(erro),
+      // The toast changes nothing the screen binds, so its wait and its overlay stay outside
+      // change detection.
+      aposOQuadro: (acao) => this.zone.runOutsideAngular(() => aposOQuadro(acao)),
     });
   }
 
@@ -289,9 +297,9 @@ export class ProdutosPage implements DoCheck, OnDestroy {
     return this.g.retPadraoQuantidade(n ?? 0);
   }
 
-  /** The order list's rows, as plain data; a row that did not change is the same object. */
-  get linhas_pedido(): LinhaPedido[] {
-    return this.vista_pedido.linhas(this.g.q, {
+  /** The order list's rows in blocks, as plain data; what did not change is the same object. */
+  get blocos_pedido(): readonly BlocoPedido[] {
+    return this.vista_pedido.blocos(this.g.q, {
       config: this.config,
       categorias: this.g.carga.categorias,
       quantidade: (n) => this.g.retPadraoQuantidade(n),

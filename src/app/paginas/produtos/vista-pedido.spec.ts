@@ -1,7 +1,14 @@
 import { Produto } from '../../services/carga';
 import { COMBO, PIZZAS, cargaPizzaria, produto } from './cenarios-teste';
 import { Fatia, ItemPedido, produtoEmEdicao } from './item-pedido';
-import { ContextoPedido, VistaPedido, linhaDoItem } from './vista-pedido';
+import {
+  BlocoPedido,
+  ContextoPedido,
+  LinhaPedido,
+  VistaPedido,
+  emBlocos,
+  linhaDoItem,
+} from './vista-pedido';
 
 const carga = cargaPizzaria({ addingre: 'COM', retiraingre: 'SEM', pizza_meiosabor: 'S' });
 
@@ -136,5 +143,69 @@ describe('the rows of the order from redraw to redraw', () => {
     const depois = vista.linhas(q, contexto);
     expect(depois.map((l, j) => l === antes[j])).toEqual([false, true, false]);
     expect(depois[0].combos[0].nome).toBe('Mussarela');
+  });
+});
+
+describe('the rows of the order in blocks', () => {
+  const linhas = Array.from({ length: 7 }, (_, j) =>
+    linhaDoItem(item(calabresa, { quant_comprado: j + 1 }), contexto),
+  );
+  const blocos = (l: readonly LinhaPedido[]) => emBlocos(l, [], 3);
+  const forma = (b: readonly BlocoPedido[]) =>
+    b.map((x) => [x.inicio, x.linhas.map((l) => linhas.indexOf(l))]);
+
+  it.each<[string, readonly LinhaPedido[], (number | number[])[][]]>([
+    ['no rows, no blocks', [], []],
+    ['fewer rows than a block', linhas.slice(0, 2), [[0, [0, 1]]]],
+    ['exactly a block', linhas.slice(0, 3), [[0, [0, 1, 2]]]],
+    [
+      'a last block that is not full',
+      linhas,
+      [
+        [0, [0, 1, 2]],
+        [3, [3, 4, 5]],
+        [6, [6]],
+      ],
+    ],
+  ])('cut in order, each with the position of its first row: %s', (_, l, esperado) => {
+    expect(forma(blocos(l))).toEqual(esperado);
+  });
+
+  it.each<[string, readonly LinhaPedido[], readonly LinhaPedido[], boolean[]]>([
+    ['nothing changed: the same list', linhas.slice(0, 5), linhas.slice(0, 5), [true, true]],
+    ['a row added to the last block', linhas.slice(0, 5), linhas.slice(0, 6), [true, false]],
+    ['a row added that opens a block', linhas.slice(0, 6), linhas, [true, true, false]],
+    [
+      'a row changed in the first block',
+      linhas.slice(0, 6),
+      [linhas[6], ...linhas.slice(1, 6)],
+      [false, true],
+    ],
+    [
+      'a row removed above shifts every later block',
+      linhas.slice(0, 6),
+      linhas.slice(1, 6),
+      [false, false],
+    ],
+  ])('keep every block whose rows did not change: %s', (_, antes_, depois, mantidos) => {
+    const antes = emBlocos(antes_, [], 3);
+    const novos = emBlocos(depois, antes, 3);
+    expect(novos.map((b, i) => b === antes[i])).toEqual(mantidos);
+    expect(novos === antes).toBe(mantidos.length === antes.length && mantidos.every(Boolean));
+  });
+
+  it('follow the order from redraw to redraw, ten rows a block', () => {
+    const vista = new VistaPedido();
+    const q = Array.from({ length: 10 }, () => item(calabresa));
+    const antes = vista.blocos(q, contexto);
+    expect(vista.blocos(q, contexto)).toBe(antes);
+    q.push(item(calabresa));
+    const depois = vista.blocos(q, contexto);
+    expect(depois.map((b) => [b.inicio, b.linhas.length])).toEqual([
+      [0, 10],
+      [10, 1],
+    ]);
+    expect(depois[0]).toBe(antes[0]);
+    expect(depois[1].linhas[0].item).toBe(q[10]);
   });
 });

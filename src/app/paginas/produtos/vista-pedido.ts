@@ -137,9 +137,55 @@ function mesmaLinha(a: LinhaPedido, b: LinhaPedido): boolean {
   );
 }
 
+/**
+ * The order list is drawn in blocks of this many rows, each of which the browser skips while it
+ * is out of view. Skipping per block rather than per row keeps the browser's work of deciding
+ * what is in view small: with one decision per row, every frame of a long order ran its style,
+ * layout and pre-paint twice.
+ */
+export const LINHAS_POR_BLOCO = 10;
+
+/** A block of consecutive rows; `inicio` is the position of its first row in the order. */
+export interface BlocoPedido {
+  inicio: number;
+  linhas: readonly LinhaPedido[];
+}
+
+/**
+ * The rows cut into blocks of `tamanho`, each kept as the previous block object when it holds
+ * the same row objects at the same position, and the previous list when every block is kept.
+ */
+export function emBlocos(
+  linhas: readonly LinhaPedido[],
+  anteriores: readonly BlocoPedido[],
+  tamanho = LINHAS_POR_BLOCO,
+): readonly BlocoPedido[] {
+  const blocos: BlocoPedido[] = [];
+  let mudou = false;
+  for (let inicio = 0; inicio < linhas.length; inicio += tamanho) {
+    const novas = linhas.slice(inicio, inicio + tamanho);
+    const anterior = anteriores[blocos.length];
+    const mesmo =
+      anterior !== undefined &&
+      anterior.inicio === inicio &&
+      anterior.linhas.length === novas.length &&
+      anterior.linhas.every((linha, k) => linha === novas[k]);
+    blocos.push(mesmo ? anterior : { inicio, linhas: novas });
+    mudou ||= !mesmo;
+  }
+  return mudou || blocos.length !== anteriores.length ? blocos : anteriores;
+}
+
 /** The rows of the order, kept from redraw to redraw where they did not change. */
 export class VistaPedido {
   private linhasAtuais: LinhaPedido[] = [];
+  private blocosAtuais: readonly BlocoPedido[] = [];
+
+  /** The rows in blocks, kept as `linhas` keeps the rows. */
+  blocos(q: readonly ItemPedido[], contexto: ContextoPedido): readonly BlocoPedido[] {
+    this.blocosAtuais = emBlocos(this.linhas(q, contexto), this.blocosAtuais);
+    return this.blocosAtuais;
+  }
 
   linhas(q: readonly ItemPedido[], contexto: ContextoPedido): LinhaPedido[] {
     const anteriores = this.linhasAtuais;
