@@ -75,9 +75,6 @@ test.describe('lists of thousands of products', () => {
     await page.waitForTimeout(800);
     await botao(produtos, 'Pedido').click();
     await expect(produtos.locator('.item-nome')).toHaveText(['Item 4001']);
-    // The send button rests for 600 ms after "Lançar" added the product: a tap sooner counts as
-    // the second tap of a double tap and sends nothing.
-    await page.waitForTimeout(800);
     await botao(produtos, 'Enviar').click();
     expect(await codigosDoPedido(demo)).toEqual([4001]);
   });
