@@ -253,6 +253,9 @@ export async function medirToque(
   for (let i = 0; i < vezes; i++) {
     await tiques.foraDoTique(3000);
     await page.evaluate('window.__bench.mostrarChao()');
+    // The empty page is drawn and ready before its tap, as the app is before its own: a tap
+    // that shares its frames with the page's first drawing is no bare tap, and may be lost.
+    await esperar(300);
     await armar(page, 'Chao', 'click', false);
     await botao.click();
     chao.push(await medida(page));
