@@ -51,6 +51,8 @@ export function indiceClientes(
   if (!indice) {
     indice = todos.filter((c) => typeof c === 'object' && c !== null).map(indexar);
     porLista.set(todos, indice);
+    // Joined with the index (when the dialog opens), not at the first keystroke after it.
+    nomesDoIndice(indice);
   }
   return indice;
 }
