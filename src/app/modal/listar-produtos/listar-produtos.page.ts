@@ -111,6 +111,12 @@ export class ListarProdutosPage implements OnInit {
     addIcons({ close });
   }
 
+  /**
+   * Rows are kept by their place in the list: a keystroke then rewrites the texts of the rows
+   * in view instead of taking rows out of the page and putting others in.
+   */
+  readonly porPosicao = (i: number): number => i;
+
   ngOnInit(): void {
     this.atualiza_produtos();
   }
