@@ -11,6 +11,7 @@
 import { Cliente, Codigo, Comanda } from '../../services/carga';
 import { lista, mesmoCodigo } from '../../services/leitura-carga';
 import { removeAcento } from '../../services/normaliza-texto';
+import { TextoUnido, posicoesCom, unirTextos } from '../../services/texto-unido';
 
 /** Drops the punctuation of phone and tax numbers: . , - ( ) / (blanks stay). */
 export function removePontos(texto: string): string {
@@ -71,65 +72,15 @@ function criterio(busca: string): Criterio {
     : { tipo: 'nome', termo: removeAcento(busca) };
 }
 
-/**
- * One field of every entry of an index joined into one text, each entry's part followed by a
- * line break: a search then scans the text with the engine's own substring search instead of
- * testing the entries one by one, which matters over tens of thousands of customers.
- */
-interface TextoUnido {
-  readonly texto: string;
-  /** Where each entry's part begins; one more than the entries, the last being the text's end. */
-  readonly inicios: Int32Array;
-}
-
-const SEPARADOR = '\n';
-
-function unir(
-  indice: readonly ClienteIndexado[],
-  parte: (c: ClienteIndexado) => string,
-): TextoUnido {
-  const partes: string[] = new Array<string>(indice.length);
-  const inicios = new Int32Array(indice.length + 1);
-  let fim = 0;
-  for (let i = 0; i < indice.length; i++) {
-    const p = parte(indice[i]);
-    partes[i] = p;
-    inicios[i] = fim;
-    fim += p.length + 1;
-  }
-  inicios[indice.length] = fim;
-  return { texto: partes.length > 0 ? partes.join(SEPARADOR) + SEPARADOR : '', inicios };
-}
-
 const nomesPorIndice = new WeakMap<readonly ClienteIndexado[], TextoUnido>();
 
 function nomesDoIndice(indice: readonly ClienteIndexado[]): TextoUnido {
   let nomes = nomesPorIndice.get(indice);
   if (!nomes) {
-    nomes = unir(indice, (c) => c.nome);
+    nomes = unirTextos(indice.map((c) => c.nome));
     nomesPorIndice.set(indice, nomes);
   }
   return nomes;
-}
-
-/** The entries whose part of `unido` holds `termo`, in index order. */
-function varrer(
-  indice: readonly ClienteIndexado[],
-  unido: TextoUnido,
-  termo: string,
-): ClienteIndexado[] {
-  const achados: ClienteIndexado[] = [];
-  const { texto, inicios } = unido;
-  let i = 0;
-  let pos = texto.indexOf(termo);
-  while (pos !== -1 && pos < texto.length) {
-    while (inicios[i + 1] <= pos) {
-      i++;
-    }
-    achados.push(indice[i]);
-    pos = texto.indexOf(termo, inicios[i + 1]);
-  }
-  return achados;
 }
 
 /** The entries of `base` that the search finds; plain loops, as they run over the whole list. */
@@ -213,10 +164,8 @@ export function buscarClientes(
   // A name is looked for in the joined names, which is faster than the entries one by one
   // even when only the last result could match; the digits of a number search match so often
   // that testing the entries found before wins there.
-  const achados =
-    alvo.tipo === 'nome' && !alvo.termo.includes(SEPARADOR)
-      ? varrer(indice, nomesDoIndice(indice), alvo.termo)
-      : filtrar(base, alvo);
+  const posicoes = alvo.tipo === 'nome' ? posicoesCom(nomesDoIndice(indice), alvo.termo) : null;
+  const achados = posicoes ? posicoes.map((i) => indice[i]) : filtrar(base, alvo);
   // A narrowed result as long as its base is that base; any other is compared entry by entry.
   if (
     antes &&
