@@ -61,6 +61,18 @@ describe('searching the customers', () => {
     expect(depois[1].nome).toBe('beatriz');
   });
 
+  it('never runs from the end of one name into the next, and finds a name holding a line break', () => {
+    const lista: Cliente[] = [
+      { codigo: 1, nome_razao: 'Ana\nSouza' },
+      { codigo: 2, nome_razao: 'Bia' },
+    ];
+    expect(codigos(ret_clientes(lista, 'a\nb'))).toEqual([]);
+    expect(codigos(ret_clientes(lista, 'souza\nbia'))).toEqual([]);
+    expect(codigos(ret_clientes(lista, 'ana\nsou'))).toEqual([1]);
+    expect(codigos(ret_clientes(lista, 'souza'))).toEqual([1]);
+    expect(codigos(ret_clientes(lista, 'a'))).toEqual([1, 2]);
+  });
+
   it('skips entries of the list that are not records', () => {
     const lista = [null, clientes[0], 'x'] as unknown as typeof clientes;
     expect(codigos(ret_clientes(lista, 'ana'))).toEqual([1]);
@@ -109,7 +121,7 @@ describe('searching on from the previous result', () => {
   });
 
   it('finds what a fresh search finds for any edits of the text', () => {
-    const letra = fc.constantFrom('a', 'á', 'A', 'n', 'o', 'ç', 'c', '1', '2', '-', ' ', '(');
+    const letra = fc.constantFrom('a', 'á', 'A', 'n', 'o', 'ç', 'c', '1', '2', '-', ' ', '(', '\n');
     const texto = fc.array(letra, { maxLength: 5 }).map((l) => l.join(''));
     const cliente = fc.record({
       codigo: fc.nat(),

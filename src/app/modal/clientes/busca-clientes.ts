@@ -11,6 +11,7 @@
 import { Cliente, Codigo, Comanda } from '../../services/carga';
 import { lista, mesmoCodigo } from '../../services/leitura-carga';
 import { removeAcento } from '../../services/normaliza-texto';
+import { TextoUnido, posicoesCom, unirTextos } from '../../services/texto-unido';
 
 /** Drops the punctuation of phone and tax numbers: . , - ( ) / (blanks stay). */
 export function removePontos(texto: string): string {
@@ -51,6 +52,8 @@ export function indiceClientes(
   if (!indice) {
     indice = todos.filter((c) => typeof c === 'object' && c !== null).map(indexar);
     porLista.set(todos, indice);
+    // Joined with the index (when the dialog opens), not at the first keystroke after it.
+    nomesDoIndice(indice);
   }
   return indice;
 }
@@ -67,6 +70,17 @@ function criterio(busca: string): Criterio {
   return /^\d+$/.test(s)
     ? { tipo: 'numero', termo: s }
     : { tipo: 'nome', termo: removeAcento(busca) };
+}
+
+const nomesPorIndice = new WeakMap<readonly ClienteIndexado[], TextoUnido>();
+
+function nomesDoIndice(indice: readonly ClienteIndexado[]): TextoUnido {
+  let nomes = nomesPorIndice.get(indice);
+  if (!nomes) {
+    nomes = unirTextos(indice.map((c) => c.nome));
+    nomesPorIndice.set(indice, nomes);
+  }
+  return nomes;
 }
 
 /** The entries of `base` that the search finds; plain loops, as they run over the whole list. */
@@ -147,7 +161,11 @@ export function buscarClientes(
     antes.criterio.tipo === alvo.tipo &&
     alvo.termo.includes(antes.criterio.termo);
   const base = estreita ? antes.achados : indice;
-  const achados = filtrar(base, alvo);
+  // A name is looked for in the joined names, which is faster than the entries one by one
+  // even when only the last result could match; the digits of a number search match so often
+  // that testing the entries found before wins there.
+  const posicoes = alvo.tipo === 'nome' ? posicoesCom(nomesDoIndice(indice), alvo.termo) : null;
+  const achados = posicoes ? posicoes.map((i) => indice[i]) : filtrar(base, alvo);
   // A narrowed result as long as its base is that base; any other is compared entry by entry.
   if (
     antes &&

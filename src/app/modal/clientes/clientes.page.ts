@@ -21,6 +21,7 @@ import { GlobalService } from '../../services/global.service';
 import { RotuloBuscaDirective } from '../../services/rotulo-busca.directive';
 import { numero } from '../../services/leitura-carga';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
+import { LinhasDaLista } from '../linhas-da-lista';
 import {
   BuscaClientes,
   ClienteIndexado,
@@ -78,6 +79,8 @@ export class ClientesPage implements OnInit {
   busca = '';
   /** The customers shown, each with its folded fields (`cliente` is the record). */
   lista_clientes: readonly ClienteIndexado[] = [];
+  /** The list's rows: `lista_clientes`, pushed to the list as it changes. */
+  readonly linhas = new LinhasDaLista<ClienteIndexado>();
   /** The last search, which the next keystroke narrows when the text was only extended. */
   private ultima: BuscaClientes | null = null;
   readonly alturaLinha = ALTURA_LINHA_PX;
@@ -104,6 +107,7 @@ export class ClientesPage implements OnInit {
   /** Recomputes the list and shows it from its top. */
   atualiza_clientes(): void {
     this.lista_clientes = this.ret_clientes();
+    this.linhas.mostrar(this.lista_clientes);
     this.rolagem()?.scrollToOffset(0);
   }
 

@@ -148,6 +148,17 @@ describe('filtrarProdutos', () => {
     expect(listados).not.toContain(18);
   });
 
+  it('never runs from the end of one name into the next, and finds a name holding a line break', () => {
+    const dois = indexarProdutos([produto(1, 'Pão\nde queijo', 1), produto(2, 'Coxinha', 1)]);
+    const achar = (busca: string) =>
+      filtrarProdutos(dois, mobile, { categoria: '0', busca, tem_rodizio: 0 }).map((p) => p.codigo);
+    expect(achar('o\nc')).toEqual([]);
+    expect(achar('queijo\ncoxinha')).toEqual([]);
+    expect(achar('pao\nde')).toEqual([1]);
+    expect(achar('queijo')).toEqual([1]);
+    expect(achar('o')).toEqual([1, 2]);
+  });
+
   it('offers only the categories whose mobile is "Sim"', () => {
     expect([...categoriasMobile(categorias)]).toEqual(['1', '2']);
   });

@@ -6,6 +6,7 @@
 import { Categoria, Codigo, Produto } from '../../services/carga';
 import { categoriaNoTerminal, lista, numero, precoDoDia } from '../../services/leitura-carga';
 import { removeAcento } from '../../services/normaliza-texto';
+import { TextoUnido, posicoesCom, unirTextos } from '../../services/texto-unido';
 
 /**
  * A code as a lookup key, equal exactly when the codes compare equal by value: 12, "12" and
@@ -28,10 +29,22 @@ export interface ProdutoIndexado {
   somenteRodizio: boolean;
 }
 
+/** The folded names of an index, joined for the search; built with the index. */
+const nomesPorIndice = new WeakMap<readonly ProdutoIndexado[], TextoUnido>();
+
+function nomesDoIndice(indice: readonly ProdutoIndexado[]): TextoUnido {
+  let nomes = nomesPorIndice.get(indice);
+  if (!nomes) {
+    nomes = unirTextos(indice.map((p) => p.nomeDobrado));
+    nomesPorIndice.set(indice, nomes);
+  }
+  return nomes;
+}
+
 export function indexarProdutos(
   produtos: readonly Produto[] | null | undefined,
 ): ProdutoIndexado[] {
-  return lista(produtos).map((produto) => ({
+  const indice = lista(produtos).map((produto) => ({
     produto,
     nomeDobrado: removeAcento(
       typeof produto.nome === 'string' ? produto.nome : String(produto.nome ?? ''),
@@ -39,6 +52,8 @@ export function indexarProdutos(
     categoria: chaveCodigo(produto.codigo_tipo),
     somenteRodizio: produto.tipo_rodizio === 'R',
   }));
+  nomesDoIndice(indice);
+  return indice;
 }
 
 /** The keys of the categories sold from the device (`mobile` "Sim"). */
@@ -70,20 +85,26 @@ export function filtrarProdutos(
   const escolhida = numero(filtro.categoria) > 0 ? chaveCodigo(filtro.categoria) : null;
   const busca = filtro.busca === '' ? '' : removeAcento(filtro.busca);
   const resultado: Produto[] = [];
+  const aceita = (p: ProdutoIndexado) =>
+    (filtro.tem_rodizio || !p.somenteRodizio) &&
+    p.categoria !== null &&
+    mobile.has(p.categoria) &&
+    (escolhida === null || p.categoria === escolhida);
+  // The search text is looked for in the joined names first: only the products named by it are
+  // tested further.
+  const posicoes = busca === '' ? null : posicoesCom(nomesDoIndice(indice), busca);
+  if (posicoes) {
+    for (const i of posicoes) {
+      if (aceita(indice[i])) {
+        resultado.push(indice[i].produto);
+      }
+    }
+    return resultado;
+  }
   for (const p of indice) {
-    if (!filtro.tem_rodizio && p.somenteRodizio) {
-      continue;
+    if (aceita(p) && (busca === '' || p.nomeDobrado.includes(busca))) {
+      resultado.push(p.produto);
     }
-    if (p.categoria === null || !mobile.has(p.categoria)) {
-      continue;
-    }
-    if (escolhida !== null && p.categoria !== escolhida) {
-      continue;
-    }
-    if (busca !== '' && !p.nomeDobrado.includes(busca)) {
-      continue;
-    }
-    resultado.push(p.produto);
   }
   return resultado;
 }

@@ -160,6 +160,16 @@ describe('ListarProdutosPage', () => {
     expect(segundo.modal.dismiss).toHaveBeenCalledWith({ codigo: false }, 'cancel');
   });
 
+  it('hands back the product a row shows after a search rewrote the rows', async () => {
+    const { el, modal, linhas, buscar, fixture } = abrir({ mesa: '4', tem_rodizio: 0 });
+    await linhas();
+    buscar('suco');
+    expect(await linhas()).toEqual([['Suco de Maçã', 'R$ 9,50']]);
+    el.querySelectorAll<HTMLElement>('.linha')[0].click();
+    await fixture.whenStable();
+    expect(modal.dismiss).toHaveBeenCalledWith({ codigo: 12 }, 'confirm');
+  });
+
   it('draws only the rows in view of a large catalogue, the later ones after a scroll, and the top after a search', async () => {
     const muitos: Produto[] = Array.from({ length: 5000 }, (_, i) => ({
       codigo: i + 1,

@@ -30,6 +30,7 @@ import { GlobalService } from '../../services/global.service';
 import { RotuloBuscaDirective } from '../../services/rotulo-busca.directive';
 import { moeda } from '../../services/moeda';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
+import { LinhasDaLista } from '../linhas-da-lista';
 import {
   ProdutoIndexado,
   categoriasMobile,
@@ -97,6 +98,8 @@ export class ListarProdutosPage implements OnInit {
   categoria = '0';
   busca = '';
   lista_prod: Produto[] = [];
+  /** The list's rows: `lista_prod`, pushed to the list as it changes. */
+  readonly linhas = new LinhasDaLista<Produto>();
   readonly alturaLinha = ALTURA_LINHA;
 
   private readonly rolagem = viewChild(CdkVirtualScrollViewport);
@@ -110,6 +113,12 @@ export class ListarProdutosPage implements OnInit {
   constructor() {
     addIcons({ close });
   }
+
+  /**
+   * Rows are kept by their place in the list: a keystroke then rewrites the texts of the rows
+   * in view instead of taking rows out of the page and putting others in.
+   */
+  readonly porPosicao = (i: number): number => i;
 
   ngOnInit(): void {
     this.atualiza_produtos();
@@ -148,6 +157,7 @@ export class ListarProdutosPage implements OnInit {
   /** Recomputes the list from the live catalogue and shows it from its top. */
   atualiza_produtos(): void {
     this.lista_prod = this.ret_produtos();
+    this.linhas.mostrar(this.lista_prod);
     this.rolagem()?.scrollToOffset(0);
   }
 
