@@ -151,8 +151,11 @@ async function armar(
   onde: 'App' | 'Chao',
   tipo: string,
   assentar = true,
+  desistir_ms = 10_000,
 ): Promise<void> {
-  await page.evaluate(`window.__bench.armar${onde}(${JSON.stringify(tipo)}, ${assentar})`);
+  await page.evaluate(
+    `window.__bench.armar${onde}(${JSON.stringify(tipo)}, ${assentar}, ${desistir_ms})`,
+  );
 }
 
 async function medida(page: Page): Promise<number> {
@@ -194,15 +197,28 @@ async function focarChao(page: Page): Promise<void> {
   throw new Error('O campo da página vazia não recebeu o foco');
 }
 
+/**
+ * A key typed into the empty page's field. Now and then the focus leaves that field between the
+ * check and the key (an open dialog takes it back), and the key goes elsewhere: it is typed
+ * again, a few times at most, rather than ending the whole run.
+ */
 async function teclaNoChao(page: Page, tecla: string): Promise<number> {
-  await page.evaluate('window.__bench.mostrarChao()');
-  await campoDoChao(page).fill('');
-  await focarChao(page);
-  await armar(page, 'Chao', 'keydown');
-  await page.keyboard.press(tecla);
-  const ms = await medida(page);
-  await page.evaluate('window.__bench.esconderChao()');
-  return ms;
+  for (let tentativa = 1; ; tentativa++) {
+    await page.evaluate('window.__bench.mostrarChao()');
+    await campoDoChao(page).fill('');
+    await focarChao(page);
+    await armar(page, 'Chao', 'keydown', true, 2000);
+    await page.keyboard.press(tecla);
+    const ms = (await page.evaluate('window.__bench.medida()')) as number;
+    await page.evaluate('window.__bench.esconderChao()');
+    if (ms >= 0) {
+      return ms;
+    }
+    if (tentativa === 3) {
+      throw new Error('A tecla da página vazia não chegou ao seu campo em três tentativas');
+    }
+    console.error('bench: a tecla da página vazia foi para outro lugar; repetida');
+  }
 }
 
 const media = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
@@ -224,8 +240,15 @@ export async function medirBusca(
     await tiques.foraDoTique(4000);
     await campo.fill('');
     await esperar(300);
-    for (const letra of texto) {
+    for (let i = 0; i < texto.length; i++) {
+      const letra = texto[i];
       chao.push(await teclaNoChao(page, letra));
+      // A floor key that went astray may have landed in the app's field: the app's key is
+      // measured on the text it would have had.
+      if ((await campo.inputValue()) !== texto.slice(0, i)) {
+        await campo.fill(texto.slice(0, i));
+        await esperar(300);
+      }
       await campo.focus();
       await esperar(100);
       app.push(await teclaNoApp(page, letra));

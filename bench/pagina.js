@@ -37,13 +37,13 @@
    * the first frame, when the input changes nothing). Without, it is the first frame after the
    * event, which holds whatever the event's own task did.
    */
-  function armar(janela, marcas, tipo, assentar) {
+  function armar(janela, marcas, tipo, assentar, desistirMs) {
     return new Promise((pronto) => {
       // An input that never arrives answers -1 instead of hanging the benchmark.
       const desistir = setTimeout(() => {
         janela.removeEventListener(tipo, aoEvento, true);
         pronto(-1);
-      }, 10000);
+      }, desistirMs ?? 10000);
       const aoEvento = (evento) => {
         clearTimeout(desistir);
         janela.removeEventListener(tipo, aoEvento, true);
@@ -126,9 +126,9 @@
       return performance.now();
     },
     /** Arms a measure of the next `tipo` event; `medida` then waits for its result. */
-    armarApp(tipo, assentar) {
+    armarApp(tipo, assentar, desistirMs) {
       marcasApp = marcasApp ?? vigiar(window);
-      window.__benchMedida = armar(window, marcasApp, tipo, assentar);
+      window.__benchMedida = armar(window, marcasApp, tipo, assentar, desistirMs);
       return true;
     },
     medida() {
@@ -144,9 +144,9 @@
       }
       return true;
     },
-    armarChao(tipo, assentar) {
+    armarChao(tipo, assentar, desistirMs) {
       const c = criarChao();
-      window.__benchMedida = armar(c.janela, c.marcas, tipo, assentar);
+      window.__benchMedida = armar(c.janela, c.marcas, tipo, assentar, desistirMs);
       return true;
     },
     /** Keeps the answer text of a download, for the parse floor. */
