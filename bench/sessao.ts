@@ -206,7 +206,7 @@ async function medirPedido(page: Page, tiques: Tiques, n: number): Promise<Metri
     corridas,
     meta: '≤ 1.2× the floor',
     cumprida: ({ razao }) => razao !== null && razao <= 1.2,
-    nota: `"Lançar" on the keypad layout with 100 to ${99 + 3 * n} items in the order, to the first frame on screen after the tap, which shows the new row and total (the toast "Produto Adicionado" follows a frame or two later); mean of three taps a run; floor: a bare button of an empty page.`,
+    nota: `"Lançar" on the keypad layout with 100 to ${99 + 3 * n} items in the order, to the first frame on screen after the tap, which shows the new row and total (the toast "Produto Adicionado" follows a frame or two later); mean of three taps a run; floor: a bare button of an empty page. Caution: this figure depends mostly on where the driver's clicks land between two frames (a do-nothing button in the app's own page measured 1.34×), see the README.`,
   };
 }
 
