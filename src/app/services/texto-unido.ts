@@ -24,6 +24,21 @@ export function unirTextos(textos: readonly string[]): TextoUnido {
   return { texto: textos.length > 0 ? textos.join(SEPARADOR) + SEPARADOR : '', inicios };
 }
 
+const unidosPorLista = new WeakMap<object, TextoUnido>();
+
+/**
+ * The texts of `lista` joined, built at the first call for that list and kept with it. An index
+ * is never changed once built and is joined by one field only, so the list alone is the key.
+ */
+export function textosUnidosDe<T>(lista: readonly T[], texto: (item: T) => string): TextoUnido {
+  let unido = unidosPorLista.get(lista);
+  if (!unido) {
+    unido = unirTextos(lista.map(texto));
+    unidosPorLista.set(lista, unido);
+  }
+  return unido;
+}
+
 /**
  * The places, in order, of the texts that hold `termo`; null for a term holding the line break
  * between the texts, which could run from one text into the next: the caller then tests the

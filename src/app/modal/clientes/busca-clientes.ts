@@ -11,7 +11,7 @@
 import { Cliente, Codigo, Comanda } from '../../services/carga';
 import { lista, mesmoCodigo } from '../../services/leitura-carga';
 import { removeAcento } from '../../services/normaliza-texto';
-import { TextoUnido, posicoesCom, unirTextos } from '../../services/texto-unido';
+import { TextoUnido, posicoesCom, textosUnidosDe } from '../../services/texto-unido';
 
 /** Drops the punctuation of phone and tax numbers: . , - ( ) / (blanks stay). */
 export function removePontos(texto: string): string {
@@ -72,15 +72,8 @@ function criterio(busca: string): Criterio {
     : { tipo: 'nome', termo: removeAcento(busca) };
 }
 
-const nomesPorIndice = new WeakMap<readonly ClienteIndexado[], TextoUnido>();
-
 function nomesDoIndice(indice: readonly ClienteIndexado[]): TextoUnido {
-  let nomes = nomesPorIndice.get(indice);
-  if (!nomes) {
-    nomes = unirTextos(indice.map((c) => c.nome));
-    nomesPorIndice.set(indice, nomes);
-  }
-  return nomes;
+  return textosUnidosDe(indice, (c) => c.nome);
 }
 
 /** The entries of `base` that the search finds; plain loops, as they run over the whole list. */

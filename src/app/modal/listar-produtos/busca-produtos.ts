@@ -6,7 +6,7 @@
 import { Categoria, Codigo, Produto } from '../../services/carga';
 import { categoriaNoTerminal, lista, numero, precoDoDia } from '../../services/leitura-carga';
 import { removeAcento } from '../../services/normaliza-texto';
-import { TextoUnido, posicoesCom, unirTextos } from '../../services/texto-unido';
+import { TextoUnido, posicoesCom, textosUnidosDe } from '../../services/texto-unido';
 
 /**
  * A code as a lookup key, equal exactly when the codes compare equal by value: 12, "12" and
@@ -30,15 +30,8 @@ export interface ProdutoIndexado {
 }
 
 /** The folded names of an index, joined for the search; built with the index. */
-const nomesPorIndice = new WeakMap<readonly ProdutoIndexado[], TextoUnido>();
-
 function nomesDoIndice(indice: readonly ProdutoIndexado[]): TextoUnido {
-  let nomes = nomesPorIndice.get(indice);
-  if (!nomes) {
-    nomes = unirTextos(indice.map((p) => p.nomeDobrado));
-    nomesPorIndice.set(indice, nomes);
-  }
-  return nomes;
+  return textosUnidosDe(indice, (p) => p.nomeDobrado);
 }
 
 export function indexarProdutos(
