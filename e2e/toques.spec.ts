@@ -269,13 +269,16 @@ test.describe('the tab-opening request', () => {
 
     // A new catalogue: the next download only notices it (it asks for no products), and the
     // one after it, ten seconds later, brings the products under the application's overlay.
+    // The tab is asked for 4.5 s after the first, and the server holds the answer 9 s (under
+    // the app's 10 s limit): the second download starts while the request is out.
     const catalogo = fixturePadrao().carga;
     await demo.catalogo({ produtos: catalogo.produtos });
     const desde = Date.now();
     const notou = async () =>
-      (await demo.recebidos()).cargas.some((c) => c.recebido_em > desde && !c['produtos']);
-    await expect.poll(notou, { timeout: 15_000 }).toBe(true);
-    await page.waitForTimeout(3_000);
+      (await demo.recebidos()).cargas.find((c) => c.recebido_em > desde && !c['produtos']);
+    await expect.poll(notou, { timeout: 15_000, intervals: [100] }).toBeTruthy();
+    const notada = (await notou())!.recebido_em;
+    await page.waitForTimeout(Math.max(0, notada + 4_500 - Date.now()));
 
     await demo.falha({
       modo: 'atraso',
@@ -287,13 +290,13 @@ test.describe('the tab-opening request', () => {
     await botao(lancamento, 'Confirmar').click();
     const pedindo = page.getByText('Solicitando abertura de comanda.');
     await expect(pedindo).toBeVisible();
-    await expect(page.getByText('Atualizando...')).toBeVisible({ timeout: 10_000 });
+    // The waiter, tired of waiting, taps the tab's card (the typed number leaves only that one
+    // on the screen): it must not count.
+    await tocarEm(page, lancamento.locator('button.cartao', { hasText: '101' }));
+    await expect(page.getByText('Atualizando...')).toBeVisible({ timeout: 9_000 });
     // The download's overlay does not take the tab-opening one away: it stays over the screen.
     await page.waitForTimeout(1_000);
     await expect(pedindo).toBeVisible();
-
-    // The waiter, tired of waiting, taps another tab's card: it must not count.
-    await tocarEm(page, lancamento.locator('button.cartao', { hasText: '102' }));
     await expect(page).toHaveURL(/\/produtos\/-1\/101\/0$/, { timeout: 15_000 });
     await expect(page.locator('app-produtos')).toHaveCount(1);
     await expect(alerta(page)).toContainText('Atualizado com sucesso!');
@@ -308,5 +311,6 @@ test.describe('the tab-opening request', () => {
     await expect.poll(async () => (await pedidosRecebidos(demo)).length).toBe(1);
     const [pedido] = await pedidosRecebidos(demo);
     expect((pedido['produtos'] as Registro[]).map((p) => p['comanda'])).toEqual(['101']);
+    expect((await demo.recebidos()).aberturas).toHaveLength(1);
   });
 });
