@@ -1,5 +1,8 @@
-import { Carga, Comanda, ConfigServidor, Mesa, cargaInicial } from '../../services/carga';
+import fc from 'fast-check';
+
+import { Carga, Codigo, Comanda, ConfigServidor, Mesa, cargaInicial } from '../../services/carga';
 import {
+  CartoesComandas,
   DestinoItem,
   cor_nome,
   mostra_lancar_direto,
@@ -120,6 +123,86 @@ describe('the tab cards', () => {
     expect(ret_mesa_da_comanda(restaurante(), comanda)).toBe(linha);
   });
 });
+
+describe('the tab cards, derived once', () => {
+  it('show each tab with the table line of a lookup per card, for any sale codes', () => {
+    const codigo = fc.oneof(
+      fc.constantFrom<Codigo | null>(0, 7, 904, '7', '07', ' 7 ', '', ' ', '7.0', 'x', null),
+      fc.integer({ min: 0, max: 9 }),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(codigo, { maxLength: 12 }),
+        fc.array(fc.option(codigo, { nil: undefined }), { maxLength: 12 }),
+        (vendas, daComanda) => {
+          const carga = restaurante({}, [
+            semMesa,
+            ...vendas.map((v, i) => ({ mesa: i + 1, codigo_venda: v }) as Mesa),
+          ]);
+          carga.comandas = daComanda.map((v, i) => ({
+            comanda: String(i),
+            codigo_venda_mesa: v ?? undefined,
+          }));
+          const cartoes = new CartoesComandas().de(carga, -1, '', []);
+          expect(cartoes.map((c) => c.comanda)).toEqual(carga.comandas);
+          expect(cartoes.map((c) => c.linha_mesa)).toEqual(
+            carga.comandas.map((c) => ret_mesa_da_comanda(carga, c)),
+          );
+        },
+      ),
+    );
+  });
+
+  it.each([
+    ['nothing changed', () => undefined, false],
+    ['the entry changed', (m: Mudanca) => (m.entrada = '15'), true],
+    [
+      'the tab list was copied, with the same records',
+      (m: Mudanca) => (m.carga.comandas = [...m.carga.comandas]),
+      false,
+    ],
+    [
+      'a download changed a tab',
+      (m: Mudanca) =>
+        (m.carga.comandas = m.carga.comandas.map((c) =>
+          c.comanda === '15' ? { ...c, codigo_venda_mesa: 905 } : c,
+        )),
+      true,
+    ],
+    [
+      'a table was written into the list in place',
+      (m: Mudanca) => (m.carga.mesas[5] = { mesa: 5, codigo_venda: 904, comanda_mesa: ['44'] }),
+      true,
+    ],
+    [
+      'a new tab was added on this device',
+      (m: Mudanca) => m.novas.push({ comanda: '900', codigo_venda_mesa: 0 }),
+      true,
+    ],
+    ['the configuration was replaced', (m: Mudanca) => (m.carga.config = {}), true],
+  ] as [string, (m: Mudanca) => void, boolean][])(
+    'are derived again only when what they come from changed: %s',
+    (_, mudar, novos) => {
+      const m: Mudanca = { carga: restaurante(), entrada: '', novas: [] };
+      const cartoes = new CartoesComandas();
+      const antes = cartoes.de(m.carga, 4, m.entrada, m.novas);
+      mudar(m);
+      const depois = cartoes.de(m.carga, 4, m.entrada, m.novas);
+      expect(depois !== antes).toBe(novos);
+      const esperado = ret_comanda_com_comandas_atuais(m.carga, 4, m.entrada, m.novas);
+      expect(depois.map((c) => c.comanda)).toEqual(esperado);
+      expect(depois.map((c) => c.linha_mesa)).toEqual(
+        esperado.map((c) => ret_mesa_da_comanda(m.carga, c)),
+      );
+    },
+  );
+});
+
+interface Mudanca {
+  carga: Carga;
+  entrada: string;
+  novas: Comanda[];
+}
 
 describe('the own-account card and the direct button', () => {
   const q = (...itens: DestinoItem[]) => itens;

@@ -94,10 +94,102 @@ export function mesa_da_comanda(carga: Carga, comanda: Comanda): number | null {
   return null;
 }
 
+function linha_da_mesa(mesa: number | null): string {
+  return mesa === null || !Number.isFinite(mesa) ? '' : 'Mesa: ' + mesa;
+}
+
 /** A card's table line: "Mesa: 4", or empty when the tab is attached to no known table. */
 export function ret_mesa_da_comanda(carga: Carga, comanda: Comanda): string {
-  const mesa = mesa_da_comanda(carga, comanda);
-  return mesa === null || !Number.isFinite(mesa) ? '' : 'Mesa: ' + mesa;
+  return linha_da_mesa(mesa_da_comanda(carga, comanda));
+}
+
+/**
+ * `mesa_da_comanda` for many tabs: the tables indexed once by sale code, compared as
+ * `mesmoCodigo` compares (the same text, or the same number), the first table winning.
+ */
+function mesas_por_venda(carga: Carga): (comanda: Comanda) => number | null {
+  const porTexto = new Map<string, number>();
+  const porNumero = new Map<number, number>();
+  const mesas = lista(carga.mesas);
+  for (let i = mesas.length - 1; i >= 1; i--) {
+    const m = mesas[i];
+    if (!m || typeof m !== 'object' || m.codigo_venda === null || m.codigo_venda === undefined) {
+      continue;
+    }
+    const texto = String(m.codigo_venda).trim();
+    porTexto.set(texto, i);
+    if (texto !== '' && Number.isFinite(Number(texto))) {
+      porNumero.set(Number(texto), i);
+    }
+  }
+  return (comanda) => {
+    const venda = comanda.codigo_venda_mesa;
+    if (venda === null || venda === undefined) {
+      return null;
+    }
+    const texto = String(venda).trim();
+    const candidatos = [porTexto.get(texto)];
+    if (texto !== '' && Number.isFinite(Number(texto))) {
+      candidatos.push(porNumero.get(Number(texto)));
+    }
+    const achados = candidatos.filter((i) => i !== undefined);
+    return achados.length === 0 ? null : Number(mesas[Math.min(...achados)].mesa);
+  };
+}
+
+/** A tab card: the tab and its table line. */
+export interface CartaoComanda {
+  comanda: Comanda;
+  linha_mesa: string;
+}
+
+function mesmosItens(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) {
+    return false;
+  }
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] !== b[i]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * The tab cards (`ret_comanda_com_comandas_atuais`, each with its table line), derived again
+ * only when what they come from changed: the tab and table lists (compared record by record,
+ * since a download may write tables into the list in place), the configuration, the screen's
+ * table, the entry and this device's new tabs. A screen of 2 000 tabs is redrawn on every
+ * keystroke and every download; it then compares the lists instead of filtering the tabs and
+ * looking up each card's table again.
+ */
+export class CartoesComandas {
+  private fontes: readonly unknown[][] | null = null;
+  private cartoes: readonly CartaoComanda[] = [];
+
+  de(
+    carga: Carga,
+    mesa: number,
+    entrada: string,
+    comandas_atuais: readonly Comanda[],
+  ): readonly CartaoComanda[] {
+    const fontes = [
+      [carga.config, mesa, entrada],
+      lista(carga.comandas),
+      lista(carga.mesas),
+      comandas_atuais,
+    ];
+    const antes = this.fontes;
+    if (antes && fontes.every((f, i) => mesmosItens(f, antes[i]))) {
+      return this.cartoes;
+    }
+    this.fontes = fontes.map((f) => [...f]);
+    const mesa_de = mesas_por_venda(carga);
+    this.cartoes = ret_comanda_com_comandas_atuais(carga, mesa, entrada, comandas_atuais).map(
+      (comanda) => ({ comanda, linha_mesa: linha_da_mesa(mesa_de(comanda)) }),
+    );
+    return this.cartoes;
+  }
 }
 
 /** Whether the order in progress holds an item for the table's own account. */

@@ -1,20 +1,20 @@
 /**
  * What the tab screen shows for its table (or -1) and its entry field: the title, the mode, the
  * entry's caption and limit, the cards, the names and the own-account card, all read afresh from
- * the state on every redraw. The screen's workflow (`LancamentoModelo`) builds on it.
+ * the state on every redraw (the cards only when what they come from changed). The screen's workflow (`LancamentoModelo`) builds on it.
  */
 import { palavra_comanda } from '../../modal/preabertura/palavra-comanda';
-import { Comanda, ConfigServidor } from '../../services/carga';
+import { ConfigServidor } from '../../services/carga';
 import { flagS } from '../../services/leitura-carga';
 import { numero_da_tela, titulo_lancamento } from './cabecalho-lancamento';
 import { limite_entrada, modo_nomes } from './entrada-lancamento';
 import { EstadoLancamento } from './interacao-lancamento';
 import {
+  CartaoComanda,
+  CartoesComandas,
   NovaComanda,
   mostra_lancar_direto,
   ret_aparece_cmd_mesa,
-  ret_comanda_com_comandas_atuais,
-  ret_mesa_da_comanda,
   ret_nomes_mesa,
 } from './lista-comandas';
 
@@ -22,6 +22,7 @@ export class VistaLancamento {
   /** The route parameter: a table number, or "-1" for tabs of no table. */
   mesa = '-1';
   nome_ou_comanda = '';
+  private readonly cartoesComandas = new CartoesComandas();
 
   constructor(protected readonly estado: EstadoLancamento) {}
 
@@ -73,8 +74,9 @@ export class VistaLancamento {
     return ret_nomes_mesa(this.estado.carga, this.numero_mesa);
   }
 
-  ret_comanda_com_comandas_atuais(): Comanda[] {
-    return ret_comanda_com_comandas_atuais(
+  /** The tab cards, the same array as long as nothing they show changed. */
+  cartoes(): readonly CartaoComanda[] {
+    return this.cartoesComandas.de(
       this.estado.carga,
       this.numero_mesa,
       this.nome_ou_comanda,
@@ -84,10 +86,6 @@ export class VistaLancamento {
 
   ret_aparece_cmd_mesa(): boolean {
     return ret_aparece_cmd_mesa(this.estado.carga, this.estado.q, this.numero_mesa);
-  }
-
-  ret_mesa_da_comanda(comanda: Comanda): string {
-    return ret_mesa_da_comanda(this.estado.carga, comanda);
   }
 
   protected get novas_comandas(): NovaComanda[] {
