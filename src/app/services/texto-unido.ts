@@ -9,19 +9,35 @@ export interface TextoUnido {
   readonly texto: string;
   /** Where each text begins; one more than the texts, the last being the end of the whole. */
   readonly inicios: Int32Array;
+  /** The letters a to z each text holds, one bit per letter. */
+  readonly letras: Int32Array;
 }
 
 const SEPARADOR = '\n';
+const A = 97;
+
+/** The bit of a letter a to z; 0 for any other character. */
+function bitDaLetra(codigo: number): number {
+  const n = codigo - A;
+  return n >= 0 && n < 26 ? 1 << n : 0;
+}
 
 export function unirTextos(textos: readonly string[]): TextoUnido {
   const inicios = new Int32Array(textos.length + 1);
+  const letras = new Int32Array(textos.length);
   let fim = 0;
   for (let i = 0; i < textos.length; i++) {
+    const texto = textos[i];
     inicios[i] = fim;
-    fim += textos[i].length + 1;
+    fim += texto.length + 1;
+    let bits = 0;
+    for (let j = 0; j < texto.length; j++) {
+      bits |= bitDaLetra(texto.charCodeAt(j));
+    }
+    letras[i] = bits;
   }
   inicios[textos.length] = fim;
-  return { texto: textos.length > 0 ? textos.join(SEPARADOR) + SEPARADOR : '', inicios };
+  return { texto: textos.length > 0 ? textos.join(SEPARADOR) + SEPARADOR : '', inicios, letras };
 }
 
 const unidosPorLista = new WeakMap<object, TextoUnido>();
@@ -49,7 +65,18 @@ export function posicoesCom(unido: TextoUnido, termo: string): number[] | null {
     return null;
   }
   const posicoes: number[] = [];
-  const { texto, inicios } = unido;
+  const { texto, inicios, letras } = unido;
+  // A term of one letter, the first key of every search, is found in most names: the letters
+  // of each text answer it without one substring search per name found.
+  const bit = termo.length === 1 ? bitDaLetra(termo.charCodeAt(0)) : 0;
+  if (bit !== 0) {
+    for (let j = 0; j < letras.length; j++) {
+      if ((letras[j] & bit) !== 0) {
+        posicoes.push(j);
+      }
+    }
+    return posicoes;
+  }
   let i = 0;
   let pos = texto.indexOf(termo);
   while (pos !== -1 && pos < texto.length) {
