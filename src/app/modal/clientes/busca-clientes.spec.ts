@@ -5,6 +5,7 @@ import { removeAcento } from '../../services/normaliza-texto';
 import {
   BuscaClientes,
   buscarClientes,
+  entradasAchadas,
   comanda_vinculada,
   indiceClientes,
   removePontos,
@@ -90,7 +91,7 @@ describe('searching the customers', () => {
   });
 });
 
-const achados = (busca: BuscaClientes) => busca.achados.map((c) => c.cliente);
+const achados = (busca: BuscaClientes) => entradasAchadas(busca).map((c) => c.cliente);
 
 /** Types each text in turn into one dialog's search, as the keystrokes would. */
 function digitar(lista: readonly Cliente[], textos: readonly string[]): BuscaClientes[] {

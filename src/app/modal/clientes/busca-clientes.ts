@@ -76,23 +76,37 @@ function nomesDoIndice(indice: readonly ClienteIndexado[]): TextoUnido {
   return textosUnidosDe(indice, (c) => c.nome);
 }
 
-/** The entries of `base` that the search finds; plain loops, as they run over the whole list. */
+const todasAsPosicoes = new WeakMap<readonly ClienteIndexado[], readonly number[]>();
+
+/** Every place of an index, in order: what the empty search finds. */
+function posicoesDe(indice: readonly ClienteIndexado[]): readonly number[] {
+  let todas = todasAsPosicoes.get(indice);
+  if (!todas) {
+    todas = Array.from({ length: indice.length }, (_, i) => i);
+    todasAsPosicoes.set(indice, todas);
+  }
+  return todas;
+}
+
+/** The places in `base` of the entries the search finds; plain loops over the whole list. */
 function filtrar(
-  base: readonly ClienteIndexado[],
+  indice: readonly ClienteIndexado[],
+  base: readonly number[],
   busca: Exclude<Criterio, { tipo: 'todos' }>,
-): ClienteIndexado[] {
-  const achados: ClienteIndexado[] = [];
+): number[] {
+  const achados: number[] = [];
   const termo = busca.termo;
   if (busca.tipo === 'nome') {
-    for (const c of base) {
-      if (c.nome.includes(termo)) {
-        achados.push(c);
+    for (const i of base) {
+      if (indice[i].nome.includes(termo)) {
+        achados.push(i);
       }
     }
   } else {
-    for (const c of base) {
+    for (const i of base) {
+      const c = indice[i];
       if (c.telefone.includes(termo) || c.documento.includes(termo)) {
-        achados.push(c);
+        achados.push(i);
       }
     }
   }
@@ -114,11 +128,20 @@ function mesmoCriterio(a: Criterio, b: Criterio): boolean {
 export interface BuscaClientes {
   readonly indice: readonly ClienteIndexado[];
   readonly criterio: Criterio;
-  /** The customers found, in list order, with their folded fields. */
-  readonly achados: readonly ClienteIndexado[];
+  /**
+   * The places in `indice` of the customers found, in list order. A search may find most of
+   * the list at every keystroke: places are cheaper to gather than the entries, and the list
+   * on screen looks up only the entries of its rows in view.
+   */
+  readonly achados: readonly number[];
 }
 
-function mesmosAchados(a: readonly ClienteIndexado[], b: readonly ClienteIndexado[]): boolean {
+/** The customers a search found, with their folded fields, as a new list. */
+export function entradasAchadas(busca: BuscaClientes): ClienteIndexado[] {
+  return busca.achados.map((i) => busca.indice[i]);
+}
+
+function mesmosAchados(a: readonly number[], b: readonly number[]): boolean {
   if (a.length !== b.length) {
     return false;
   }
@@ -147,18 +170,19 @@ export function buscarClientes(
     return antes;
   }
   if (alvo.tipo === 'todos') {
-    return { indice, criterio: alvo, achados: indice };
+    return { indice, criterio: alvo, achados: posicoesDe(indice) };
   }
   const estreita =
     antes !== null &&
     antes.criterio.tipo === alvo.tipo &&
     alvo.termo.includes(antes.criterio.termo);
-  const base = estreita ? antes.achados : indice;
+  const base = estreita ? antes.achados : posicoesDe(indice);
   // A name is looked for in the joined names, which is faster than the entries one by one
   // even when only the last result could match; the digits of a number search match so often
   // that testing the entries found before wins there.
-  const posicoes = alvo.tipo === 'nome' ? posicoesCom(nomesDoIndice(indice), alvo.termo) : null;
-  const achados = posicoes ? posicoes.map((i) => indice[i]) : filtrar(base, alvo);
+  const achados =
+    (alvo.tipo === 'nome' ? posicoesCom(nomesDoIndice(indice), alvo.termo) : null) ??
+    filtrar(indice, base, alvo);
   // A narrowed result as long as its base is that base; any other is compared entry by entry.
   if (
     antes &&
@@ -174,7 +198,7 @@ export function ret_clientes(
   clientes: readonly Cliente[] | null | undefined,
   busca: string,
 ): Cliente[] {
-  return buscarClientes(clientes, busca).achados.map((c) => c.cliente);
+  return entradasAchadas(buscarClientes(clientes, busca)).map((c) => c.cliente);
 }
 
 /**

@@ -77,10 +77,12 @@ export class ClientesPage implements OnInit {
   private readonly rolagem = viewChild(CdkVirtualScrollViewport);
 
   busca = '';
-  /** The customers shown, each with its folded fields (`cliente` is the record). */
-  lista_clientes: readonly ClienteIndexado[] = [];
+  /** The search index the rows' places point into (`cliente` is the record). */
+  indice: readonly ClienteIndexado[] = [];
+  /** The places in `indice` of the customers shown. */
+  lista_clientes: readonly number[] = [];
   /** The list's rows: `lista_clientes`, pushed to the list as it changes. */
-  readonly linhas = new LinhasDaLista<ClienteIndexado>();
+  readonly linhas = new LinhasDaLista<number>();
   /** The last search, which the next keystroke narrows when the text was only extended. */
   private ultima: BuscaClientes | null = null;
   readonly alturaLinha = ALTURA_LINHA_PX;
@@ -99,14 +101,11 @@ export class ClientesPage implements OnInit {
     this.atualiza_clientes();
   }
 
-  ret_clientes(): readonly ClienteIndexado[] {
-    this.ultima = buscarClientes(this.global.carga.clientes, this.busca, this.ultima);
-    return this.ultima.achados;
-  }
-
   /** Recomputes the list and shows it from its top. */
   atualiza_clientes(): void {
-    this.lista_clientes = this.ret_clientes();
+    this.ultima = buscarClientes(this.global.carga.clientes, this.busca, this.ultima);
+    this.indice = this.ultima.indice;
+    this.lista_clientes = this.ultima.achados;
     this.linhas.mostrar(this.lista_clientes);
     this.rolagem()?.scrollToOffset(0);
   }
