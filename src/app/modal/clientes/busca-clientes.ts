@@ -10,6 +10,7 @@
  */
 import { Cliente, Codigo, Comanda } from '../../services/carga';
 import { lista, mesmoCodigo } from '../../services/leitura-carga';
+import { mesmosItens } from '../../services/mesmos-itens';
 import { removeAcento } from '../../services/normaliza-texto';
 import { TextoUnido, posicoesCom, textosUnidosDe } from '../../services/texto-unido';
 
@@ -141,18 +142,6 @@ export function entradasAchadas(busca: BuscaClientes): ClienteIndexado[] {
   return busca.achados.map((i) => busca.indice[i]);
 }
 
-function mesmosAchados(a: readonly number[], b: readonly number[]): boolean {
-  if (a.length !== b.length) {
-    return false;
-  }
-  for (let i = 0; i < a.length; i++) {
-    if (a[i] !== b[i]) {
-      return false;
-    }
-  }
-  return true;
-}
-
 /**
  * The customers a search finds, in list order. A text that extends the previous one (the
  * waiter typed on) can only narrow its result, so only the customers found before are searched
@@ -184,10 +173,7 @@ export function buscarClientes(
     (alvo.tipo === 'nome' ? posicoesCom(nomesDoIndice(indice), alvo.termo) : null) ??
     filtrar(indice, base, alvo);
   // A narrowed result as long as its base is that base; any other is compared entry by entry.
-  if (
-    antes &&
-    (estreita ? achados.length === base.length : mesmosAchados(achados, antes.achados))
-  ) {
+  if (antes && (estreita ? achados.length === base.length : mesmosItens(achados, antes.achados))) {
     return { indice, criterio: alvo, achados: antes.achados };
   }
   return { indice, criterio: alvo, achados };

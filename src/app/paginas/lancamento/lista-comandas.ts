@@ -7,6 +7,7 @@
  */
 import { Carga, Codigo, Comanda, Mesa } from '../../services/carga';
 import { flagS, lista, mesmaComanda, mesmoCodigo } from '../../services/leitura-carga';
+import { mesmosItens } from '../../services/mesmos-itens';
 
 /** The pseudo-tab that stands for a table's own account; never listed as a tab. */
 export const COMANDA_MESA = 'MESA';
@@ -141,18 +142,6 @@ function mesas_por_venda(carga: Carga): (comanda: Comanda) => number | null {
 export interface CartaoComanda {
   comanda: Comanda;
   linha_mesa: string;
-}
-
-function mesmosItens(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) {
-    return false;
-  }
-  for (let i = 0; i < a.length; i++) {
-    if (a[i] !== b[i]) {
-      return false;
-    }
-  }
-  return true;
 }
 
 /**
