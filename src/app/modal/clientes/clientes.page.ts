@@ -28,6 +28,7 @@ import {
   buscarClientes,
   comanda_vinculada,
 } from './busca-clientes';
+import { SegueTamanhoDirective } from '../segue-tamanho.directive';
 
 /** The chosen customer's code, or false when the dialog was closed without a choice. */
 export interface ResultadoClientes {
@@ -58,6 +59,7 @@ export async function abrirClientes(modalCtrl: ModalController): Promise<Resulta
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     CdkVirtualScrollViewport,
+    SegueTamanhoDirective,
     IonButton,
     IonButtons,
     IonContent,

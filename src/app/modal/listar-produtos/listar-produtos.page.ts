@@ -38,6 +38,7 @@ import {
   indexarProdutos,
   precoNaLista,
 } from './busca-produtos';
+import { SegueTamanhoDirective } from '../segue-tamanho.directive';
 
 export interface ParametrosListarProdutos {
   /** The order's table as in the route; "-1" is a tab of no table, which shows tab prices. */
@@ -73,6 +74,7 @@ export const ALTURA_LINHA = 56;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     CdkVirtualScrollViewport,
+    SegueTamanhoDirective,
     IonButton,
     IonButtons,
     IonContent,

@@ -72,6 +72,7 @@ import {
   preco_na_lista,
   ret_produtos,
 } from './vista-produtos';
+import { SegueTamanhoDirective } from '../../modal/segue-tamanho.directive';
 
 /**
  * The order entry screen of one table, tab or customer name, in the filter layout (categories
@@ -86,6 +87,7 @@ import {
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     CdkVirtualScrollViewport,
+    SegueTamanhoDirective,
     IonBadge,
     IonButton,
     IonContent,
