@@ -1,7 +1,8 @@
 /**
  * What the tab screen shows for its table (or -1) and its entry field: the title, the mode, the
  * entry's caption and limit, the cards, the names and the own-account card, all read afresh from
- * the state on every redraw (the cards only when what they come from changed). The screen's workflow (`LancamentoModelo`) builds on it.
+ * the state on every redraw (the cards derived again only when what they come from changed). The
+ * screen's workflow (`LancamentoModelo`) builds on it.
  */
 import { palavra_comanda } from '../../modal/preabertura/palavra-comanda';
 import { ConfigServidor } from '../../services/carga';
