@@ -104,6 +104,12 @@ export function ret_mesa_da_comanda(carga: Carga, comanda: Comanda): string {
   return linha_da_mesa(mesa_da_comanda(carga, comanda));
 }
 
+/** A code's number, when its text reads as one (as `mesmoCodigo` reads it); otherwise null. */
+function numero_do_codigo(texto: string): number | null {
+  const n = Number(texto);
+  return texto !== '' && Number.isFinite(n) ? n : null;
+}
+
 /**
  * `mesa_da_comanda` for many tabs: the tables indexed once by sale code, compared as
  * `mesmoCodigo` compares (the same text, or the same number), the first table winning.
@@ -119,8 +125,9 @@ function mesas_por_venda(carga: Carga): (comanda: Comanda) => number | null {
     }
     const texto = String(m.codigo_venda).trim();
     porTexto.set(texto, i);
-    if (texto !== '' && Number.isFinite(Number(texto))) {
-      porNumero.set(Number(texto), i);
+    const n = numero_do_codigo(texto);
+    if (n !== null) {
+      porNumero.set(n, i);
     }
   }
   return (comanda) => {
@@ -129,12 +136,12 @@ function mesas_por_venda(carga: Carga): (comanda: Comanda) => number | null {
       return null;
     }
     const texto = String(venda).trim();
-    const candidatos = [porTexto.get(texto)];
-    if (texto !== '' && Number.isFinite(Number(texto))) {
-      candidatos.push(porNumero.get(Number(texto)));
-    }
-    const achados = candidatos.filter((i) => i !== undefined);
-    return achados.length === 0 ? null : Number(mesas[Math.min(...achados)].mesa);
+    const n = numero_do_codigo(texto);
+    const noTexto = porTexto.get(texto);
+    const noNumero = n === null ? undefined : porNumero.get(n);
+    const i =
+      noNumero === undefined || (noTexto !== undefined && noTexto < noNumero) ? noTexto : noNumero;
+    return i === undefined ? null : Number(mesas[i].mesa);
   };
 }
 
