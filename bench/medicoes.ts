@@ -1,12 +1,9 @@
 /**
- * The measurements, each run beside its floor in the same page:
- * - a sync tick on the tables screen: main-thread time (the renderer's task time, as thread
- *   CPU time) from just before the periodic timer fires until the tick has settled, beside the
- *   bare parse of the same answer text measured the same way; and the long tasks of the tick;
- * - a keystroke in the customers dialog and in the product list, from the key event to the
- *   frame that shows its settled result, beside the same key in a bare text field of an empty
- *   page (an about:blank frame on top of the app);
- * - a tap on "Lançar" that adds a product to an order of 100 items, beside a bare button's tap.
+ * The page's clocks and the periodic downloads: the renderer's task time through the DevTools
+ * protocol, the CPU slowed down as a phone's, the ticks watched, and one sync tick on the tables
+ * screen measured as main-thread time (the renderer's task time, as thread CPU time) from just
+ * before the periodic timer fires until the tick has settled, beside the bare parse of the same
+ * answer text measured the same way, with the long tasks of the tick.
  */
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { setTimeout as esperar } from 'node:timers/promises';
@@ -26,7 +23,7 @@ export function dialogo(page: Page): Locator {
 }
 
 /** The renderer main thread's task time so far, in ms (thread CPU time). */
-async function tempoDeTarefas(cdp: CDPSession): Promise<number> {
+export async function tempoDeTarefas(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const m = metrics.find((x) => x.name === 'TaskDuration');
   if (!m) {
@@ -39,6 +36,16 @@ export async function abrirCdp(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
   return cdp;
+}
+
+/** Slows the page's CPU down `vezes` times (1: full speed), as a phone's is. */
+export async function ritmoCpu(cdp: CDPSession, vezes: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: vezes });
+}
+
+/** The longest task that started in the page within [de, ate] of its clock (0: none). */
+export async function maisLongaEntre(page: Page, de: number, ate: number): Promise<number> {
+  return (await page.evaluate(`window.__bench.maisLongaEntre(${de}, ${ate})`)) as number;
 }
 
 /** Watches the periodic downloads of a page: when each started and ended. */
@@ -99,8 +106,7 @@ export class Tiques {
 }
 
 export interface TiqueMedido extends Corrida {
-  /** Tasks over 50 ms during the tick, and the longest of them (0 when none). */
-  longas: number;
+  /** The longest task of the tick (0: none over 50 ms). */
   maisLonga: number;
 }
 
@@ -125,9 +131,7 @@ export async function medirTique(
   const depois = await tempoDeTarefas(cdp);
   const relogioDepois = (await page.evaluate('window.__bench.agora()')) as number;
   const janela = Date.now() - abertura;
-  const longas = (await page.evaluate(
-    `window.__bench.longasEntre(${relogioAntes}, ${relogioDepois})`,
-  )) as { duracao: number }[];
+  const maisLonga = await maisLongaEntre(page, relogioAntes, relogioDepois);
 
   const antesChao = await tempoDeTarefas(cdp);
   await page.evaluate('window.__bench.analisarTexto()');
@@ -136,159 +140,7 @@ export async function medirTique(
   return {
     app: depois - antes,
     chao: depoisChao - antesChao,
-    longas: longas.length,
-    maisLonga: Math.max(0, ...longas.map((l) => l.duracao)),
+    maisLonga,
     inicio: tique.inicio,
   };
-}
-
-/**
- * Arms the measure of the next `tipo` event in the app or in the empty page: to the frame that
- * shows its settled result (`assentar`), or to the first frame after it.
- */
-async function armar(
-  page: Page,
-  onde: 'App' | 'Chao',
-  tipo: string,
-  assentar = true,
-  desistir_ms = 10_000,
-): Promise<void> {
-  await page.evaluate(
-    `window.__bench.armar${onde}(${JSON.stringify(tipo)}, ${assentar}, ${desistir_ms})`,
-  );
-}
-
-async function medida(page: Page): Promise<number> {
-  const ms = (await page.evaluate('window.__bench.medida()')) as number;
-  if (!(ms >= 0)) {
-    throw new Error('A entrada medida não chegou à página');
-  }
-  return ms;
-}
-
-function campoDoChao(page: Page): Locator {
-  return page.frameLocator('iframe[data-bench="chao"]').locator('#campo');
-}
-
-/** A key typed into the focused field of the app, from the key event to the settled frame. */
-async function teclaNoApp(page: Page, tecla: string): Promise<number> {
-  await armar(page, 'App', 'keydown');
-  await page.keyboard.press(tecla);
-  return medida(page);
-}
-
-/**
- * Focuses the empty page's field and waits until the focus has settled there: a dialog that has
- * just opened may still move the focus into itself, and a key typed then would reach the app.
- */
-async function focarChao(page: Page): Promise<void> {
-  const focado = `(() => {
-    const quadro = document.querySelector('iframe[data-bench="chao"]');
-    return document.activeElement === quadro && quadro.contentDocument.activeElement?.id === 'campo';
-  })()`;
-  for (let tentativa = 0; tentativa < 10; tentativa++) {
-    await campoDoChao(page).focus();
-    // As long as the app's field is left after its focus (see `medirBusca`).
-    await esperar(100);
-    if (await page.evaluate(focado)) {
-      return;
-    }
-  }
-  throw new Error('O campo da página vazia não recebeu o foco');
-}
-
-/**
- * A key typed into the empty page's field. Now and then the focus leaves that field between the
- * check and the key (an open dialog takes it back), and the key goes elsewhere: it is typed
- * again, a few times at most, rather than ending the whole run.
- */
-async function teclaNoChao(page: Page, tecla: string): Promise<number> {
-  for (let tentativa = 1; ; tentativa++) {
-    await page.evaluate('window.__bench.mostrarChao()');
-    await campoDoChao(page).fill('');
-    await focarChao(page);
-    await armar(page, 'Chao', 'keydown', true, 2000);
-    await page.keyboard.press(tecla);
-    const ms = (await page.evaluate('window.__bench.medida()')) as number;
-    await page.evaluate('window.__bench.esconderChao()');
-    if (ms >= 0) {
-      return ms;
-    }
-    if (tentativa === 3) {
-      throw new Error('A tecla da página vazia não chegou ao seu campo em três tentativas');
-    }
-    console.error('bench: a tecla da página vazia foi para outro lugar; repetida');
-  }
-}
-
-const media = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
-
-/**
- * One run of a search: for each text, the field cleared, then each of its letters typed and
- * measured, in the app and in the empty page; the run's figures are the means over the letters
- * (a key lands anywhere between two frames, so single keys spread by a frame).
- */
-export async function medirBusca(
-  page: Page,
-  campo: Locator,
-  tiques: Tiques,
-  textos: readonly string[],
-): Promise<Corrida> {
-  const app: number[] = [];
-  const chao: number[] = [];
-  for (const texto of textos) {
-    await tiques.foraDoTique(4000);
-    await campo.fill('');
-    await esperar(300);
-    for (let i = 0; i < texto.length; i++) {
-      const letra = texto[i];
-      chao.push(await teclaNoChao(page, letra));
-      // A floor key that went astray may have landed in the app's field: the app's key is
-      // measured on the text it would have had.
-      if ((await campo.inputValue()) !== texto.slice(0, i)) {
-        await campo.fill(texto.slice(0, i));
-        await esperar(300);
-      }
-      await campo.focus();
-      await esperar(100);
-      app.push(await teclaNoApp(page, letra));
-      await esperar(300);
-    }
-  }
-  return { app: media(app), chao: media(chao) };
-}
-
-/**
- * One run of taps: `vezes` taps on `alvo` (each after `preparar`, and after the effects of the
- * one before have settled) and as many on the empty page's bare button; the run's figures are
- * the means. A tap lands anywhere between two frames, so single taps spread by a frame.
- */
-export async function medirToque(
-  page: Page,
-  alvo: Locator,
-  tiques: Tiques,
-  preparar: () => Promise<void>,
-  vezes = 3,
-): Promise<Corrida> {
-  const botao = page.frameLocator('iframe[data-bench="chao"]').locator('#botao');
-  const app: number[] = [];
-  const chao: number[] = [];
-  for (let i = 0; i < vezes; i++) {
-    await tiques.foraDoTique(3000);
-    await page.evaluate('window.__bench.mostrarChao()');
-    // The empty page is drawn and ready before its tap, as the app is before its own: a tap
-    // that shares its frames with the page's first drawing is no bare tap, and may be lost.
-    await esperar(300);
-    await armar(page, 'Chao', 'click', false);
-    await botao.click();
-    chao.push(await medida(page));
-    await page.evaluate('window.__bench.esconderChao()');
-    await preparar();
-    await esperar(300);
-    await armar(page, 'App', 'click', false);
-    await alvo.click();
-    app.push(await medida(page));
-    await esperar(1200);
-  }
-  return { app: media(app), chao: media(chao) };
 }

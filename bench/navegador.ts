@@ -74,19 +74,3 @@ async function guardarEndereco(page: Page, urlApp: string, servidor: string): Pr
   })`);
   await page.unroute(preparo);
 }
-
-/** Navigation start to the first frame that shows the login card, in ms. */
-export async function partidaAFrio(
-  browser: Browser,
-  urlApp: string,
-  servidor: string,
-): Promise<number> {
-  const { contexto, page } = await novaPagina(browser, urlApp, servidor);
-  try {
-    await page.goto(`${urlApp}/`);
-    await page.waitForFunction('window.__bench.cartaoLogin !== null', null, { timeout: 30_000 });
-    return (await page.evaluate('window.__bench.cartaoLogin')) as number;
-  } finally {
-    await contexto.close();
-  }
-}

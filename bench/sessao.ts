@@ -1,52 +1,72 @@
 /**
- * One waiter's session on the "grande" restaurant, measured part by part: ANA logs in, the
- * periodic ticks are measured on the tables screen, then the customers dialog of a new tab, the
- * product list and an order of 100 items on the order entry screen of a free table.
+ * One waiter's session on the "grande" restaurant, measured part by part at each CPU speed: ANA
+ * logs in, the periodic ticks are measured on the tables screen, then the customers dialog of a
+ * new tab, the product list and an order of 100 items on the order entry screen of a free table,
+ * which is sent at the end.
  */
 import type { CDPSession, Page } from '@playwright/test';
 
+import { medirClientes, medirProdutos } from './dialogos';
 import {
   PERIODO_TIQUE_MS,
   Tiques,
   abrirCdp,
-  dialogo,
-  medirBusca,
   medirTique,
-  medirToque,
+  ritmoCpu,
   tela,
   type TiqueMedido,
 } from './medicoes';
-import type { Corrida, Metrica } from './tabela';
+import { medirPedido } from './pedido';
+import type { Metrica } from './tabela';
 
 export const PARTES = ['tique', 'clientes', 'produtos', 'pedido'] as const;
 export type Parte = (typeof PARTES)[number];
 
-async function entrar(page: Page, urlApp: string): Promise<void> {
+/** What every part of a session measures with. */
+export interface Bancada {
+  page: Page;
+  cdp: CDPSession;
+  tiques: Tiques;
+  /** Runs per metric. */
+  n: number;
+  /** The CPU slow-downs to measure at, in order. */
+  ritmos: readonly number[];
+}
+
+export const cpu = (ritmo: number) => `${ritmo}×`;
+
+/** The goal of a figure that has one at 4× CPU only: shown at other speeds for reading. */
+export function soA4<T>(ritmo: number, meta: T): T | '' {
+  return ritmo === 4 ? meta : '';
+}
+
+export async function entrar(page: Page, urlApp: string): Promise<void> {
   await page.goto(`${urlApp}/`);
+  await escolherUsuario(page);
+  await tela(page).getByText('ACESSAR').click();
+  await page.waitForURL(/\/mesas$/);
+  await tela(page).getByRole('button', { name: 'Mesa 300', exact: true }).waitFor();
+}
+
+/** ANA and her password on the login card, up to the "ACESSAR" button. */
+export async function escolherUsuario(page: Page): Promise<void> {
   const inicio = tela(page);
   await inicio.locator('ion-select').click();
   const alerta = page.locator('ion-alert').last();
   await alerta.getByRole('radio', { name: 'ANA' }).click();
   await alerta.getByRole('button', { name: 'OK' }).click();
+  await alerta.waitFor({ state: 'detached' });
   await inicio.getByLabel('Senha', { exact: true }).fill('1234');
-  await inicio.getByText('ACESSAR').click();
-  await page.waitForURL(/\/mesas$/);
-  await tela(page).getByRole('button', { name: 'Mesa 300', exact: true }).waitFor();
 }
 
-async function menu(page: Page, entrada: string): Promise<void> {
+export async function menu(page: Page, entrada: string): Promise<void> {
   await tela(page).getByRole('button', { name: 'Menu' }).click();
   await page.locator('ion-menu').getByText(entrada, { exact: true }).click();
   await page.locator('ion-menu').waitFor({ state: 'hidden' });
 }
 
-async function fecharDialogo(page: Page): Promise<void> {
-  await dialogo(page).getByRole('button', { name: 'Fechar' }).click();
-  await page.locator('ion-modal').waitFor({ state: 'detached' });
-}
-
 /** The JS heap in use after two full collections, in MB. */
-async function heapAposGc(cdp: CDPSession): Promise<number> {
+export async function heapAposGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -54,7 +74,8 @@ async function heapAposGc(cdp: CDPSession): Promise<number> {
   return usado / (1024 * 1024);
 }
 
-const PEDIDO_DOWNLOAD = JSON.stringify({
+/** The periodic download's request, for the floor's copy of its answer. */
+export const PEDIDO_DOWNLOAD = {
   produtos: false,
   categorias: false,
   usuarios: false,
@@ -64,174 +85,129 @@ const PEDIDO_DOWNLOAD = JSON.stringify({
   aparelho: 'bench',
   bateria: 100,
   carregando: false,
-});
+};
 
-async function medirTiques(
+/** Keeps in the page the answer text of a download with these flags; its size in MB. */
+export async function guardarResposta(
   page: Page,
-  cdp: CDPSession,
-  tiques: Tiques,
   urlServidor: string,
-  n: number,
-): Promise<Metrica[]> {
-  console.error(`bench: tiques na tela das mesas (${n}×)`);
+  pedido: object,
+): Promise<number> {
   const url = `${urlServidor}/api/trivex/baixar_carga_inicial`;
   const tamanho = (await page.evaluate(
-    `window.__bench.guardarTexto(${JSON.stringify(url)}, ${JSON.stringify(PEDIDO_DOWNLOAD)})`,
+    `window.__bench.guardarTexto(${JSON.stringify(url)}, ${JSON.stringify(JSON.stringify(pedido))})`,
   )) as number;
-  let anterior = (await tiques.proximo()).inicio;
-  const heapInicio = await heapAposGc(cdp);
-  const medidos: TiqueMedido[] = [];
-  for (let i = 0; i < n; i++) {
-    const medido = await medirTique(page, cdp, tiques, anterior);
-    anterior = medido.inicio;
-    medidos.push(medido);
+  return tamanho / 1e6;
+}
+
+/** `n` ticks on the tables screen at each CPU speed, each beside the bare parse of its text. */
+export async function tiquesPorRitmo(
+  b: Bancada,
+  urlServidor: string,
+): Promise<{ porRitmo: Map<number, TiqueMedido[]>; mb: number }> {
+  const mb = await guardarResposta(b.page, urlServidor, PEDIDO_DOWNLOAD);
+  const porRitmo = new Map<number, TiqueMedido[]>();
+  let anterior = (await b.tiques.proximo()).inicio;
+  for (const ritmo of b.ritmos) {
+    await ritmoCpu(b.cdp, ritmo);
+    const medidos: TiqueMedido[] = [];
+    for (let i = 0; i < b.n; i++) {
+      const medido = await medirTique(b.page, b.cdp, b.tiques, anterior);
+      anterior = medido.inicio;
+      medidos.push(medido);
+    }
+    porRitmo.set(ritmo, medidos);
   }
-  const heapFim = await heapAposGc(cdp);
-  const comLongas = medidos.filter((t) => t.longas > 0).length;
+  await ritmoCpu(b.cdp, 1);
+  return { porRitmo, mb };
+}
+
+export function metricasTique(
+  nome: string,
+  ritmo: number,
+  medidos: TiqueMedido[],
+  mb: number,
+): Metrica[] {
   return [
     {
-      nome: 'main-thread time of one sync tick (tables screen)',
+      nome: `main-thread time of one sync tick (${nome})`,
+      cpu: cpu(ritmo),
       unidade: 'ms',
       corridas: medidos,
       meta: '≤ 2× the parse',
-      cumprida: ({ razao }) => razao !== null && razao <= 2,
-      nota: `answer of ${(tamanho / 1e6).toFixed(2)} MB; floor: bare JSON.parse of the same text; both as thread CPU time of the renderer's tasks over a window of the same length, idle-time GC included; ticks every ${PERIODO_TIQUE_MS / 1000} s.`,
+      cumprida: ({ comparada }) => comparada !== null && comparada <= 2,
+      nota: `answer of ${mb.toFixed(2)} MB; floor: bare JSON.parse of the same text; both as thread CPU time of the renderer's tasks over a window of the same length, idle-time GC included; ticks every ${PERIODO_TIQUE_MS / 1000} s.`,
     },
     {
-      nome: 'ticks holding a task over 50 ms',
+      nome: `longest task of a sync tick (${nome})`,
+      cpu: cpu(ritmo),
       unidade: 'ms',
       corridas: medidos.map((t) => t.maisLonga),
-      meta: 'none',
-      cumprida: () => comLongas === 0,
-      nota: `${comLongas} of ${medidos.length} ticks; "app" is the longest task of each tick (0: none over 50 ms).`,
-    },
-    {
-      nome: `JS heap after GC, growth over ${n} ticks`,
-      unidade: 'MB',
-      corridas: [heapFim - heapInicio],
-      meta: 'flat (< 2 MB)',
-      cumprida: ({ app }) => app < 2,
-      nota: `${heapInicio.toFixed(1)} MB before the ticks, ${heapFim.toFixed(1)} MB after.`,
+      meta: 'none over 50 ms',
+      cumprida: ({ maior }) => maior === 0,
+      nota: 'the longest task over 50 ms of each tick (0: none).',
     },
   ];
 }
 
-async function medirClientes(page: Page, tiques: Tiques, n: number): Promise<Metrica> {
-  console.error(`bench: busca de clientes (${n}×)`);
-  await tiques.foraDoTique(4000);
-  await menu(page, 'Comanda');
-  await page.waitForURL(/\/lancamento\/-1$/);
-  const lancamento = tela(page);
-  await lancamento.getByLabel('Comanda', { exact: true }).fill('99999');
-  await lancamento.getByRole('button', { name: 'Confirmar' }).click();
-  await dialogo(page).getByText('Buscar Cliente').waitFor();
-  const busca = dialogo(page).locator('ion-searchbar input');
-  const corridas: Corrida[] = [];
-  for (let i = 0; i < n; i++) {
-    corridas.push(await medirBusca(page, busca, tiques, ['mar', 'jo']));
-  }
-  await fecharDialogo(page);
-  return {
-    nome: 'customers dialog, keystroke to settled frame',
-    unidade: 'ms',
-    corridas,
-    meta: '≤ 1.2× the floor',
-    cumprida: ({ razao }) => razao !== null && razao <= 1.2,
-    nota: '"mar" and "jo" typed into an empty search over 20 000 customers (mean of the five keys), to the frame on screen showing the settled list; floor: the same keys in a bare text field of an empty page.',
-  };
+async function medirTiques(
+  b: Bancada,
+  urlServidor: string,
+): Promise<{ metricas: Metrica[]; porRitmo: Map<number, TiqueMedido[]> }> {
+  console.error(`bench: tiques na tela das mesas (${b.n}× a cada ritmo)`);
+  const heapInicio = await heapAposGc(b.cdp);
+  const { porRitmo, mb } = await tiquesPorRitmo(b, urlServidor);
+  const heapFim = await heapAposGc(b.cdp);
+  const metricas = [...porRitmo].flatMap(([ritmo, medidos]) =>
+    metricasTique('tables screen', ritmo, medidos, mb),
+  );
+  metricas.push({
+    nome: `JS heap after GC, growth over the ${porRitmo.size * b.n} ticks measured`,
+    cpu: '—',
+    unidade: 'MB',
+    corridas: [heapFim - heapInicio],
+    meta: 'flat (< 2 MB)',
+    cumprida: ({ app }) => app < 2,
+    nota: `${heapInicio.toFixed(1)} MB before the ticks, ${heapFim.toFixed(1)} MB after.`,
+  });
+  return { metricas, porRitmo };
 }
 
-/** The order entry screen of free table 299 (opened once; the later parts stay on it). */
-async function telaDePedido(page: Page, tiques: Tiques): Promise<void> {
-  if (/\/produtos\/299$/.test(page.url())) {
-    return;
-  }
-  await tiques.foraDoTique(4000);
-  await menu(page, 'Mesa');
-  await page.waitForURL(/\/mesas$/);
-  await tela(page).getByRole('button', { name: 'Mesa 299', exact: true }).click();
-  await page.waitForURL(/\/produtos\/299$/);
-}
-
-function botao(page: Page, nome: string) {
-  return tela(page).getByRole('button', { name: nome, exact: true });
-}
-
-async function medirProdutos(page: Page, tiques: Tiques, n: number): Promise<Metrica> {
-  console.error(`bench: lista de produtos (${n}×)`);
-  await telaDePedido(page, tiques);
-  await botao(page, 'Produtos').click();
-  await dialogo(page).getByText('Buscar Produtos').waitFor();
-  const busca = dialogo(page).locator('ion-searchbar input');
-  const corridas: Corrida[] = [];
-  for (let i = 0; i < n; i++) {
-    corridas.push(await medirBusca(page, busca, tiques, ['fil', 'su']));
-  }
-  await fecharDialogo(page);
-  return {
-    nome: 'product list dialog, keystroke to settled frame',
-    unidade: 'ms',
-    corridas,
-    meta: '≤ 1.2× the floor',
-    cumprida: ({ razao }) => razao !== null && razao <= 1.2,
-    nota: '"fil" and "su" over 5 000 products, as above.',
-  };
-}
-
-async function medirPedido(page: Page, tiques: Tiques, n: number): Promise<Metrica> {
-  console.error(`bench: um pedido de 100 itens (${n}×)`);
-  await telaDePedido(page, tiques);
-  const produtos = tela(page);
-  const tecla = (t: string) =>
-    produtos.locator('button.tecla', { hasText: new RegExp(`^\\s*${t}\\s*$`) });
-  const itens = produtos.locator('.pedido .item');
-  const antes = await itens.count();
-  for (let i = antes; i < 100; i++) {
-    await tecla('1').click();
-    await botao(page, 'Lançar').click();
-    await itens.nth(i).waitFor();
-  }
-  const corridas: Corrida[] = [];
-  for (let i = 0; i < n; i++) {
-    corridas.push(
-      await medirToque(page, botao(page, 'Lançar'), tiques, async () => {
-        await tecla('2').click();
-        await produtos.locator('.nome-produto', { hasText: /\S/ }).waitFor();
-      }),
-    );
-  }
-  return {
-    nome: 'add a product to an order of 100 items, tap to frame',
-    unidade: 'ms',
-    corridas,
-    meta: '≤ 1.2× the floor',
-    cumprida: ({ razao }) => razao !== null && razao <= 1.2,
-    nota: `"Lançar" on the keypad layout with 100 to ${99 + 3 * n} items in the order, to the first frame on screen after the tap, which shows the new row and total (the toast "Produto Adicionado" follows a frame or two later); mean of three taps a run; floor: a bare button of an empty page. Caution: this figure depends mostly on where the driver's clicks land between two frames (a do-nothing button in the app's own page measured 1.34×), see the README.`,
-  };
-}
+/** Runs one part's measure; a part that fails is reported and gives nothing. */
+export type Tentar = <T>(nome: string, medir: () => Promise<T>) => Promise<T | null>;
 
 export async function medirSessao(
   page: Page,
   urlApp: string,
   urlServidor: string,
-  n: number,
-  partes: ReadonlySet<Parte>,
-): Promise<Metrica[]> {
-  const tiques = new Tiques(page);
-  const cdp = await abrirCdp(page);
-  await entrar(page, urlApp);
+  config: { n: number; ritmos: readonly number[] },
+  partes: readonly Parte[],
+  tentar: Tentar,
+): Promise<{ metricas: Metrica[]; tiques: Map<number, TiqueMedido[]> | null }> {
+  const b: Bancada = {
+    page,
+    cdp: await abrirCdp(page),
+    tiques: new Tiques(page),
+    n: config.n,
+    ritmos: config.ritmos,
+  };
   const metricas: Metrica[] = [];
-  if (partes.has('tique')) {
-    metricas.push(...(await medirTiques(page, cdp, tiques, urlServidor, n)));
+  if ((await tentar('entrada', () => entrar(page, urlApp))) === null) {
+    return { metricas, tiques: null };
   }
-  if (partes.has('clientes')) {
-    metricas.push(await medirClientes(page, tiques, n));
+  let tiques: Map<number, TiqueMedido[]> | null = null;
+  const medir: Record<Parte, () => Promise<Metrica[]>> = {
+    tique: async () => {
+      const medidos = await medirTiques(b, urlServidor);
+      tiques = medidos.porRitmo;
+      return medidos.metricas;
+    },
+    clientes: () => medirClientes(b),
+    produtos: () => medirProdutos(b),
+    pedido: () => medirPedido(b),
+  };
+  for (const parte of partes) {
+    metricas.push(...((await tentar(parte, medir[parte])) ?? []));
   }
-  if (partes.has('produtos')) {
-    metricas.push(await medirProdutos(page, tiques, n));
-  }
-  if (partes.has('pedido')) {
-    metricas.push(await medirPedido(page, tiques, n));
-  }
-  return metricas;
+  return { metricas, tiques };
 }
