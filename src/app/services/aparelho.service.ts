@@ -106,7 +106,11 @@ export class AparelhoService {
     }
   }
 
-  /** Light status-bar content on the app's dark blue, on Android only. */
+  /**
+   * Light status-bar content on the app's dark blue, on Android only. Under edge-to-edge
+   * (Android 15 and later) the colour call does nothing: the page is laid out below the bar,
+   * which shows the window's background, the same blue (android/…/values/styles.xml).
+   */
   statusBar(): void {
     if (Capacitor.getPlatform() !== 'android') {
       return;
