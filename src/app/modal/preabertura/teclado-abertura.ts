@@ -6,9 +6,9 @@
  * Every function takes the display and returns a new one or a decision; none of them touches
  * the application state, so the dialog stays a thin binding.
  */
-import { ConfigServidor } from '../../services/carga';
-import { flagS, numero } from '../../services/leitura-carga';
-import { palavra_comanda } from './palavra-comanda';
+import { ConfigServidor } from '../../carga/carga';
+import { flagS, numero } from '../../carga/leitura-carga';
+import { palavra_comanda } from '../../regras-comuns/palavra-comanda';
 
 export const PREFIXO_MESA = 'MESA ';
 
