@@ -1,7 +1,8 @@
 import { armazenamentoEmMemoria } from './armazenamento';
 import { Carga, Mesa } from '../carga/carga';
 import { estadoDeTeste } from '../../testing/estado-de-teste';
-import { GravacaoPorPartes, GravadorPorPartes, PartesGuardadas, igualJson } from './gravacao-carga';
+import { igualJson } from '../compartilhado/igual-json';
+import { GravacaoPorPartes, GravadorPorPartes, PartesGuardadas } from './gravacao-carga';
 import { LigacaoFalsa } from '../../testing/ligacao-falsa';
 import { EstadoSincronizacao, Sincronizador } from '../estado/sincronizacao';
 

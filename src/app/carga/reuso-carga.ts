@@ -9,7 +9,7 @@
  *   derived again.
  * Lists are compared element by element, position by position; any other part as a whole.
  */
-import { igualJson } from '../aparelho/gravacao-carga';
+import { igualJson } from '../compartilhado/igual-json';
 
 interface ParteAntes {
   valor: unknown;

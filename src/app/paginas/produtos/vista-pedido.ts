@@ -10,7 +10,7 @@
  */
 import { Categoria, ConfigServidor } from '../../carga/carga';
 import { lista, numero } from '../../carga/leitura-carga';
-import { igualJson } from '../../aparelho/gravacao-carga';
+import { igualJson } from '../../compartilhado/igual-json';
 import { retOnde } from './destino';
 import { retDivisor } from './divisao-pizza';
 import {
