@@ -8,7 +8,7 @@ import type { Vez } from '../gestures/guarda-acoes';
 import { ConfigServidor, FOTO_BLOQUEIO, Imagens, Mesa } from '../carga/carga';
 import { fonteFoto } from '../carga/imagens';
 import { flagS, numero } from '../carga/leitura-carga';
-import { ResultadoPreabertura } from '../modal/preabertura/teclado-abertura';
+import { ResultadoPreabertura } from './resultado-preabertura';
 
 export interface Alerta {
   titulo: string;
