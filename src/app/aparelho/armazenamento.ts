@@ -1,3 +1,8 @@
+// The device room (`aparelho/`): the device store (here, its IndexedDB form, and the by-parts
+// writer with its worker that keeps big writes off the main thread) and the device services
+// (`aparelho.service.ts`). In: JSON values by key, and the requests for the device's identity,
+// Wi-Fi address, battery and scanner; out: the same values after a restart, and the device's
+// answers. It imports only the shared pieces.
 /**
  * The device store `_cardoragarcom`: a key-value store of JSON values that survives restarts.
  *

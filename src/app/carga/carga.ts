@@ -1,3 +1,9 @@
+// The load room (`carga/`): the download path. An answer's parts, as the link hands them over, are
+// read item by item into clean records (`leitura-*.ts`), read again only where a part's text
+// changed (`leitura-por-partes.ts`) and merged into the state (`mescla-carga.ts`); the records a
+// download did not change are kept (`reuso-carga.ts`). In: the text or parts of a download answer;
+// out: the load of the types below, which every screen reads. It imports only the link and the
+// shared pieces; writing the load to the device is the device store's (`aparelho/`).
 /**
  * The catalogue load (`carga`) and the images record (`imgs`), in the order server's own layout:
  * its names, its nesting, its "S"/"N" text flags (the category's `mobile` is "Sim").

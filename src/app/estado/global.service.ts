@@ -1,3 +1,9 @@
+// The state room (`estado/`): `GlobalService`, the one state every screen and dialog shares; the
+// synchronisation cycle that drives the link, the load and the queues; and what only the state
+// uses (tab opening, the order view request, the loading overlay, the side menu), with the type
+// of the order in progress it holds. In: the screens' calls and, through the link, the server's
+// answers; out: the fields the screens bind to. It imports the rooms below it (filas, carga,
+// ligacao, aparelho, gestures, compartilhado), never a screen, a dialog or the rules they share.
 /**
  * The one application-wide state. Every screen and dialog holds this same instance and reads
  * and writes its fields directly; the rules live in plain modules beside it, which it calls.

@@ -1,3 +1,8 @@
+// The link room (`ligacao/`): the one way to the order server, entered here; beside it the URL
+// forming, the device fields most requests carry, and the transports (a worker, or `fetch` where
+// no worker runs) with the part cutter the worker runs. In: a path, a body and a time-out; out:
+// parsed JSON, an answer's text cut into parts, or one `FalhaServidor`. It imports nothing of the
+// app but the shared pieces, so every other room may use it.
 /**
  * The one way to the order server. Every request forms its URL here, carries the headers the
  * server expects and has a bounded time-out, and every failure (network, time-out, a status
