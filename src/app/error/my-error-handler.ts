@@ -6,8 +6,8 @@
  */
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 
-import { GlobalService } from '../services/global.service';
-import { RedirecionamentoRecusado } from '../services/ligacao-servidor';
+import { GlobalService } from '../estado/global.service';
+import { RedirecionamentoRecusado } from '../ligacao/ligacao-servidor';
 import { mensagemDoErro, rejeicao } from './mensagem-erro';
 
 @Injectable()
