@@ -28,6 +28,8 @@ export interface OpcoesServidor {
 export interface ServidorDemo {
   /** Base address, without a trailing slash, e.g. "http://127.0.0.1:8080". */
   url: string;
+  /** The port it listens on (the one picked when asked for 0). */
+  porta: number;
   /** Stops the server, dropping held and delayed requests. */
   fechar(): Promise<void>;
 }
@@ -250,10 +252,11 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
   const app = montarServidor(fixture);
   await app.listen({ host, port: opcoes.port ?? 8080 });
   const endereco = app.server.address();
-  const porta = typeof endereco === 'object' && endereco ? endereco.port : opcoes.port;
+  const porta = typeof endereco === 'object' && endereco ? endereco.port : (opcoes.port ?? 8080);
   const hostUrl = host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
   return {
     url: `http://${hostUrl}:${porta}`,
+    porta,
     fechar: () => app.close(),
   };
 }
