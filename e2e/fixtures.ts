@@ -9,12 +9,12 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
 import { iniciarServidor, type ServidorDemo } from '../server/app';
+import type { MODOS_FALHA } from '../server/falhas';
 import { ehLoopback } from '../server/loopback';
 import type { Recebidos } from '../server/tipos';
 import { HOST, escutar, portaDemo } from './portas';
 
-export type ModoFalha =
-  'recusar' | 'erro500' | 'atraso' | 'falhar_proximas' | 'receber_sem_responder' | 'nenhuma';
+export type ModoFalha = (typeof MODOS_FALHA)[number];
 
 export interface Falha {
   modo: ModoFalha;
@@ -23,6 +23,8 @@ export interface Falha {
   quantidade?: number;
   duracao_ms?: number;
   atraso_ms?: number;
+  /** "segurar": the endpoint whose next answer lets the held one go (else `soltar` does). */
+  apos?: string;
 }
 
 /** The demo server's control interface ("/_controle/"). */
@@ -37,6 +39,8 @@ export interface Demo {
   /** Everything the server has received since the last reset. */
   recebidos(): Promise<Recebidos>;
   falha(falha: Falha): Promise<void>;
+  /** Lets go the answers held by "segurar" (of one endpoint, or all). */
+  soltar(endpoint?: string): Promise<void>;
   /** Replaces catalogue parts (`config` is merged); products or categories bump the stamp. */
   catalogo(partes: Record<string, unknown>): Promise<void>;
   /** Makes the server refuse orders for these tables, tabs or products (`{}`: none). */
@@ -73,6 +77,7 @@ function controle(api: APIRequestContext, servidor: ServidorDemo): Demo {
       return (await resposta.json()) as Recebidos;
     },
     falha: (falha) => postar('falha', falha),
+    soltar: (endpoint) => postar('soltar', endpoint === undefined ? {} : { endpoint }),
     catalogo: (partes) => postar('catalogo', partes),
     recusarPedidos: (regra) => postar('recusar_pedidos', regra),
   };

@@ -1,14 +1,21 @@
 /**
  * Waiting until the page is still, for checks that measure what is drawn (axe's colours,
  * screenshots, sizes): no animation or transition running anywhere, the toolkit's shadow trees
- * included (the document's own list leaves them out); no overlay created but not yet shown;
- * and focus where it will stay (the toolkit moves it back to a control after its overlay has
- * gone, a frame or more later). All three must hold over a few frames in a row, so that what
- * a frame schedules for the next one is seen too.
+ * included (the document's own list leaves them out); no overlay just created and not yet
+ * shown; and focus where it will stay (the toolkit moves it back to a control after its
+ * overlay has gone, a frame or more later). All three must hold over a few frames in a row,
+ * so that what a frame schedules for the next one is seen too.
+ *
+ * An overlay the toolkit created stays hidden only for the few frames until it is presented,
+ * unless it is never presented: the app closes an overlay it no longer needs before it
+ * appeared, and the toolkit then leaves the hidden element in the page. So a hidden overlay
+ * counts as about to enter for its first frames only.
  */
 import type { Page } from '@playwright/test';
 
 const QUADROS_QUIETOS = 3;
+/** Frames a created overlay may stay hidden before it counts as never shown. */
+const QUADROS_ENTRANDO = 12;
 
 /** Overlays the toolkit creates on request; one still marked hidden is about to enter. */
 const SOBREPOSICOES = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast';
@@ -18,6 +25,8 @@ interface Estado {
   quietos: number;
   /** What moved at the last frame looked at. */
   movendo: string[];
+  /** Frames each created overlay has been seen hidden. */
+  ocultas: Map<Element, number>;
 }
 
 type JanelaComEstado = Window & { __parado?: Estado };
@@ -27,7 +36,10 @@ export async function parado(page: Page, timeout = 10_000): Promise<void> {
   await page.evaluate(() => delete (window as JanelaComEstado).__parado);
   try {
     await page.waitForFunction(
-      ({ sobreposicoes, quadros }) => {
+      ({ sobreposicoes, quadros, entrando }) => {
+        const w = window as JanelaComEstado;
+        const antes = w.__parado;
+        const ocultas = new Map<Element, number>();
         const raizes: (Document | ShadowRoot)[] = [document];
         const movendo: string[] = [];
         // The list grows as shadow roots are found, and the loop goes on over the new ones.
@@ -48,21 +60,23 @@ export async function parado(page: Page, timeout = 10_000): Promise<void> {
         for (const el of Array.from(document.querySelectorAll(sobreposicoes))) {
           const criada = (el as { hasController?: boolean }).hasController;
           if (criada && el.classList.contains('overlay-hidden')) {
-            movendo.push(`${el.tagName.toLowerCase()} about to enter`);
+            const vistas = (antes?.ocultas.get(el) ?? 0) + 1;
+            ocultas.set(el, vistas);
+            if (vistas <= entrando) {
+              movendo.push(`${el.tagName.toLowerCase()} about to enter`);
+            }
           }
         }
         let foco: Element | null = document.activeElement;
         while (foco?.shadowRoot?.activeElement) {
           foco = foco.shadowRoot.activeElement;
         }
-        const w = window as JanelaComEstado;
-        const antes = w.__parado;
         const quieto = movendo.length === 0;
         const quietos = !quieto ? 0 : antes?.foco === foco ? antes.quietos + 1 : 1;
-        w.__parado = { foco, quietos, movendo };
+        w.__parado = { foco, quietos, movendo, ocultas };
         return quietos >= quadros;
       },
-      { sobreposicoes: SOBREPOSICOES, quadros: QUADROS_QUIETOS },
+      { sobreposicoes: SOBREPOSICOES, quadros: QUADROS_QUIETOS, entrando: QUADROS_ENTRANDO },
       { polling: 'raf', timeout },
     );
   } catch (erro) {
