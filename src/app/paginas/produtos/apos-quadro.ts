@@ -11,3 +11,15 @@ export function aposOQuadro(acao: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(acao));
 }
+
+/**
+ * Work nobody waits for (a toast made ahead) runs when the page is idle, or within a second in
+ * any case; without idle callbacks (a test DOM), in a task of its own.
+ */
+export function quandoOcioso(acao: () => void): void {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(acao);
+    return;
+  }
+  requestIdleCallback(() => acao(), { timeout: 1000 });
+}

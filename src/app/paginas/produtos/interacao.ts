@@ -94,6 +94,8 @@ export interface PerguntasGarcom {
   alertar(titulo: string, texto: string): void;
   /** "Produto Adicionado" and the like, for 1000 ms. */
   toast(texto: string, posicao: PosicaoToast): void;
+  /** The toast the next `toast` with these will show may be made ahead, in idle time. */
+  preparar_toast?(texto: string, posicao: PosicaoToast): void;
   /** Leaves the screen for an absolute route such as "/mesas". */
   navegar(rota: string): void;
 }

@@ -44,7 +44,11 @@ function cenario(
   const toastCtrl = {
     create: vi.fn(async (opcoes: Record<string, unknown>) => {
       toasts.push(opcoes);
-      return { present: async () => apresentados.push(toasts.length) };
+      return {
+        present: async () => apresentados.push(toasts.length),
+        onDidDismiss: () => new Promise(() => undefined),
+        remove: () => undefined,
+      };
     }),
   };
   const navCtrl = { navigateBack: vi.fn().mockResolvedValue(true) };
@@ -176,12 +180,12 @@ describe('the questions of the order entry logic', () => {
     expect(c.avisos.alertar).toHaveBeenCalledWith('Dividir', 'Lance um produto para ser dividido!');
   });
 
-  it('shows the toast for 1000 ms at the position asked', async () => {
+  it('shows the toast for 1000 ms at the position asked, without fading', async () => {
     const c = cenario();
     c.perguntas.toast('Produto Adicionado', 'middle');
     await new Promise((r) => setTimeout(r));
     expect(c.toasts).toEqual([
-      { message: 'Produto Adicionado', duration: 1000, position: 'middle' },
+      { message: 'Produto Adicionado', duration: 1000, position: 'middle', animated: false },
     ]);
     expect(c.apresentados).toEqual([1]);
   });
@@ -195,7 +199,9 @@ describe('the questions of the order entry logic', () => {
     expect(adiados).toHaveLength(1);
     adiados[0]();
     await new Promise((r) => setTimeout(r));
-    expect(c.toasts).toEqual([{ message: 'Produto Adicionado', duration: 1000, position: 'top' }]);
+    expect(c.toasts).toEqual([
+      { message: 'Produto Adicionado', duration: 1000, position: 'top', animated: false },
+    ]);
     expect(c.apresentados).toEqual([1]);
   });
 

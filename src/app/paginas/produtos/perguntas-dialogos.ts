@@ -20,9 +20,16 @@ import { abrirQuantidade } from '../../modal/quantidade/quantidade.page';
 import { abrirRodizio } from '../../modal/rodizio/rodizio.page';
 import { PerguntasGarcom, PosicaoToast, Resposta } from './interacao';
 import { Adicional, Observacao } from '../../estado/item-pedido';
+import { OpcoesToast, ToastPronto } from './toast-pronto';
 
 /** How long "Produto Adicionado" stays on the screen. */
 export const DURACAO_TOAST_MS = 1000;
+
+/**
+ * The toast comes and goes without fading: its fade in and out kept the main thread drawing a
+ * frame every 16 ms for 0.4 s after each add and again as it left, on the waiter's next taps.
+ */
+export const TOAST_ANIMADO = false;
 
 /** The blank record the add-ons dialog edits when it takes the note of a tab. */
 export interface NotaComanda {
@@ -32,6 +39,8 @@ export interface NotaComanda {
 }
 
 export interface PerguntasTela extends PerguntasGarcom {
+  /** The screen was left: the toast made ahead leaves the page. */
+  descartar_toast(): void;
   /** The add-ons dialog reduced to its note form without a price. */
   nota_comanda(produto: NotaComanda): Resposta<{ produto: NotaComanda }>;
   /** What the table or tab has consumed; resolves when the dialog is closed. */
@@ -50,14 +59,27 @@ export interface DependenciasDialogos {
   /** Failures of what nobody waits for go to the error handler. */
   relatarErro(erro: unknown): void;
   /**
-   * Runs the toast once the frame that shows what the tap did is drawn, so that creating its
+   * Runs the toast once the frame that shows what the tap did is drawn, so that presenting its
    * overlay does not hold that frame up; it runs at once when not given.
    */
   aposOQuadro?: (acao: () => void) => void;
+  /** Runs work once the page is idle (the next toast is made then); at once when not given. */
+  ocioso?: (acao: () => void) => void;
 }
 
 export function perguntasDialogos(d: DependenciasDialogos): PerguntasTela {
   const { modalCtrl } = d;
+  const toasts = new ToastPronto({
+    criar: (opcoes) => d.toastCtrl.create(opcoes),
+    ocioso: d.ocioso ?? ((acao) => acao()),
+    relatarErro: d.relatarErro,
+  });
+  const opcoesToast = (texto: string, posicao: PosicaoToast): OpcoesToast => ({
+    message: texto,
+    duration: DURACAO_TOAST_MS,
+    position: posicao,
+    animated: TOAST_ANIMADO,
+  });
   return {
     quantidade: (parametros) => abrirQuantidade(modalCtrl, parametros),
     adicionais: (parametros) => abrirAdicionais(modalCtrl, parametros),
@@ -71,13 +93,11 @@ export function perguntasDialogos(d: DependenciasDialogos): PerguntasTela {
     alertar: (titulo, texto) => d.avisos.alertar(titulo, texto),
     toast: (texto: string, posicao: PosicaoToast) => {
       const agendar = d.aposOQuadro ?? ((acao: () => void) => acao());
-      agendar(() => {
-        d.toastCtrl
-          .create({ message: texto, duration: DURACAO_TOAST_MS, position: posicao })
-          .then((toast) => toast.present())
-          .catch(d.relatarErro);
-      });
+      agendar(() => toasts.mostrar(opcoesToast(texto, posicao)));
     },
+    preparar_toast: (texto: string, posicao: PosicaoToast) =>
+      toasts.preparar(opcoesToast(texto, posicao)),
+    descartar_toast: () => toasts.descartar(),
     navegar: (rota) => {
       d.navCtrl.navigateBack(rota).catch(d.relatarErro);
     },

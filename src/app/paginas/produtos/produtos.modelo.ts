@@ -50,6 +50,8 @@ import {
 /** How long the send button ignores taps after "Lançar" added the selected product. */
 export const REPOUSO_LANCAR_MS = 600;
 
+const TEXTO_TOAST = 'Produto Adicionado';
+
 export interface OpcoesModelo {
   /** No device services: the repetition tile always switches. */
   desenvolvimento?: boolean;
@@ -293,7 +295,12 @@ export class ProdutosModelo extends EdicaoItens {
   }
 
   presentToast(position: PosicaoToast): void {
-    this.garcom.toast('Produto Adicionado', position);
+    this.garcom.toast(TEXTO_TOAST, position);
+  }
+
+  /** The screen is shown: the toast of the next add may be made while it is idle. */
+  preparar_toast(): void {
+    this.garcom.preparar_toast?.(TEXTO_TOAST, this.posicao_toast());
   }
 
   private posicao_toast(): PosicaoToast {

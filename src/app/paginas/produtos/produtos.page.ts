@@ -51,7 +51,7 @@ import {
   ret_observacao_comanda,
   sem_mesa,
 } from './cabecalho-produtos';
-import { aposOQuadro } from './apos-quadro';
+import { aposOQuadro, quandoOcioso } from './apos-quadro';
 import { RotaProdutos } from './destino';
 import { LinhaPedidoComponent } from './linha-pedido.component';
 import { PerguntasTela, perguntasDialogos } from './perguntas-dialogos';
@@ -130,9 +130,10 @@ export class ProdutosPage implements DoCheck, OnDestroy {
       navCtrl: this.navCtrl,
       avisos: this.g,
       relatarErro: (erro: unknown) => this.errorHandler.handleError(erro),
-      // The toast changes nothing the screen binds, so its wait and its overlay stay outside
+      // The toast changes nothing the screen binds, so its waits and its overlay stay outside
       // change detection.
       aposOQuadro: (acao) => this.zone.runOutsideAngular(() => aposOQuadro(acao)),
+      ocioso: (acao) => this.zone.runOutsideAngular(() => quandoOcioso(acao)),
     });
   }
 
@@ -146,6 +147,7 @@ export class ProdutosPage implements DoCheck, OnDestroy {
       this.abrir_tela();
     }
     this.m?.guarda.reabrir();
+    this.m?.preparar_toast();
   }
 
   private abrir_tela(): void {
@@ -179,10 +181,12 @@ export class ProdutosPage implements DoCheck, OnDestroy {
   /** Whatever this visit still waits for changes nothing once the screen is left. */
   ionViewWillLeave(): void {
     this.m?.guarda.encerrar();
+    this.perguntas.descartar_toast();
   }
 
   ngOnDestroy(): void {
     this.m?.guarda.encerrar();
+    this.perguntas.descartar_toast();
     if (this.relogio_rolagem !== null) {
       clearTimeout(this.relogio_rolagem);
     }
@@ -401,14 +405,20 @@ export class ProdutosPage implements DoCheck, OnDestroy {
     });
   }
 
+  /**
+   * Scrolling changes nothing the screen binds: its wait runs outside change detection, which
+   * would otherwise check the whole screen again 150 ms after every add.
+   */
   scrollToBottom(): void {
     if (this.relogio_rolagem !== null) {
       clearTimeout(this.relogio_rolagem);
     }
-    this.relogio_rolagem = setTimeout(() => {
-      this.relogio_rolagem = null;
-      this.rolar((conteudo) => conteudo.scrollToBottom(0));
-    }, ATRASO_ROLAGEM_MS);
+    this.relogio_rolagem = this.zone.runOutsideAngular(() =>
+      setTimeout(() => {
+        this.relogio_rolagem = null;
+        this.rolar((conteudo) => conteudo.scrollToBottom(0));
+      }, ATRASO_ROLAGEM_MS),
+    );
   }
 
   /** Scrolling is cosmetic: content that is not ready yet is simply not scrolled. */
