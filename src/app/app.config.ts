@@ -30,7 +30,15 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'pt-BR' },
-    provideIonicAngular({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
+    // No ink ripple on the toolkit's buttons: each tap's ripple kept the main thread drawing for
+    // half a second (40 ms of work on a phone-speed CPU after every "Lançar"); a pressed button
+    // still shows its pressed state.
+    provideIonicAngular({
+      mode: 'md',
+      hardwareBackButton: true,
+      useSetInputAPI: true,
+      rippleEffect: false,
+    }),
     // Every dialog is announced by its own title.
     provideAppInitializer(() => {
       nomearDialogos(inject(DOCUMENT));
