@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { PressionarDirective } from './pressionar.directive';
@@ -8,8 +8,9 @@ import { PressionarDirective } from './pressionar.directive';
   template: `<button
     appPressionar
     [tempoHold]="hold"
-    (pressionar)="segurados = segurados + 1"
-    (tocar)="tocados = tocados + 1"
+    (pressionar)="segurados = segurados + 1; zonas.push(['pressionar', naZona()])"
+    (tocar)="tocados = tocados + 1; zonas.push(['tocar', naZona()])"
+    (soltar)="soltos = soltos + 1; zonas.push(['soltar', naZona()])"
     (click)="cliques = cliques + 1"
   >
     Mesa 7
@@ -20,6 +21,9 @@ class AnfitriaoComponent {
   segurados = 0;
   tocados = 0;
   cliques = 0;
+  soltos = 0;
+  zonas: [string, boolean][] = [];
+  naZona = () => NgZone.isInAngularZone();
 }
 
 function montar() {
@@ -115,5 +119,30 @@ describe('the long press', () => {
     ponteiro('pointerup');
     botao.click();
     expect(anfitriao.tocados).toBe(1);
+  });
+
+  it('tells when the finger went up, left or was cancelled', () => {
+    const { anfitriao, ponteiro } = montar();
+    for (const evento of ['pointerup', 'pointerleave', 'pointercancel']) {
+      ponteiro('pointerdown');
+      ponteiro(evento);
+    }
+    expect(anfitriao.soltos).toBe(3);
+  });
+
+  it('follows the finger outside change detection, and runs the press and the tap inside it', () => {
+    const { anfitriao, botao, ponteiro } = montar();
+    ponteiro('pointerdown');
+    vi.advanceTimersByTime(600);
+    ponteiro('pointerup');
+    ponteiro('pointerdown');
+    ponteiro('pointerup');
+    botao.click();
+    expect(anfitriao.zonas).toEqual([
+      ['pressionar', true],
+      ['soltar', false],
+      ['soltar', false],
+      ['tocar', true],
+    ]);
   });
 });

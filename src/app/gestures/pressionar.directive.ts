@@ -10,11 +10,26 @@
  *   moving it further or the platform cancelling the pointer (a scroll) cancels it.
  * - `(tocar)`: a plain tap, that is the click of a press that did not fire. The click that ends
  *   a fired press is swallowed, so it reaches neither `(tocar)` nor any `(click)` on the element.
+ * - `(soltar)`: the finger went up, left the element or was cancelled. It fires outside change
+ *   detection: for work that changes nothing on the screen (a timer of the caller's stopped).
+ *
+ * The pointer's own events are followed outside change detection: a finger going down, moving
+ * and up over a key would otherwise check the whole screen three or four times per tap, where
+ * only the tap and the press change anything (and those two are run inside it).
  *
  * Usage: `<div appPressionar [tempoHold]="global.tempo_hold" (pressionar)="..." (tocar)="...">`.
  * The element's own context menu (a long press on a phone) is suppressed.
  */
-import { Directive, ElementRef, OnDestroy, OnInit, inject, input, output } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 
 /** Movement within which a held finger still counts as held. */
 export const TOLERANCIA_PX = 10;
@@ -22,21 +37,18 @@ export const TOLERANCIA_PX = 10;
 @Directive({
   selector: '[appPressionar]',
   host: {
-    '(pointerdown)': 'aoBaixar($event)',
-    '(pointermove)': 'aoMover($event)',
-    '(pointerup)': 'cancelar()',
-    '(pointercancel)': 'cancelar()',
-    '(pointerleave)': 'cancelar()',
     '(contextmenu)': '$event.preventDefault()',
     style: '-webkit-touch-callout: none; -webkit-user-select: none; user-select: none',
   },
 })
 export class PressionarDirective implements OnInit, OnDestroy {
   private readonly elemento: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly zona = inject(NgZone);
 
   readonly tempoHold = input(500);
   readonly pressionar = output<void>();
   readonly tocar = output<MouseEvent>();
+  readonly soltar = output<void>();
 
   private relogio: ReturnType<typeof setTimeout> | null = null;
   private inicio: { x: number; y: number } | null = null;
@@ -53,12 +65,28 @@ export class PressionarDirective implements OnInit, OnDestroy {
     this.tocar.emit(evento);
   };
 
+  private readonly ouvintes: [string, (evento: PointerEvent) => void][] = [
+    ['pointerdown', (e) => this.aoBaixar(e)],
+    ['pointermove', (e) => this.aoMover(e)],
+    ['pointerup', () => this.aoSoltar()],
+    ['pointercancel', () => this.aoSoltar()],
+    ['pointerleave', () => this.aoSoltar()],
+  ];
+
   ngOnInit(): void {
     this.elemento.addEventListener('click', this.aoClicar, { capture: true });
+    this.zona.runOutsideAngular(() => {
+      for (const [tipo, ouvinte] of this.ouvintes) {
+        this.elemento.addEventListener(tipo, ouvinte as EventListener);
+      }
+    });
   }
 
   ngOnDestroy(): void {
     this.elemento.removeEventListener('click', this.aoClicar, { capture: true });
+    for (const [tipo, ouvinte] of this.ouvintes) {
+      this.elemento.removeEventListener(tipo, ouvinte as EventListener);
+    }
     this.pararRelogio();
   }
 
@@ -73,7 +101,7 @@ export class PressionarDirective implements OnInit, OnDestroy {
       this.relogio = null;
       this.inicio = null;
       this.disparou = true;
-      this.pressionar.emit();
+      this.zona.run(() => this.pressionar.emit());
     }, this.tempoHold());
   }
 
@@ -91,6 +119,11 @@ export class PressionarDirective implements OnInit, OnDestroy {
   cancelar(): void {
     this.pararRelogio();
     this.inicio = null;
+  }
+
+  private aoSoltar(): void {
+    this.cancelar();
+    this.soltar.emit();
   }
 
   private pararRelogio(): void {
