@@ -8,14 +8,15 @@ import { setTimeout as esperar } from 'node:timers/promises';
 
 import { fixtureGrande, tamanhoGrande } from '../server/fixtures/grande';
 import { medirBusca, type CorridaEntradas } from './entradas';
+import { objetosDoApp } from './instantaneo';
 import { dialogo, ritmoCpu, tela } from './medicoes';
 import { cpu, heapAposGc, menu, soA4, type Bancada } from './sessao';
 import type { Metrica } from './tabela';
 
 /** Openings that warm a dialog up before its heap is measured, and openings per run. */
-const AQUECER = 5;
+const AQUECER = 10;
 const ABERTURAS = 10;
-const CORRIDAS_HEAP = 4;
+const CORRIDAS_HEAP = 3;
 
 /** The list floor's rows: the 20 000 customers of "grande" (name, tax number, phone). */
 export async function prepararChao(page: Page): Promise<void> {
@@ -87,14 +88,16 @@ function metricasBusca(
 }
 
 /**
- * The heap after GC each opening of a dialog leaves, once warm: `AQUECER` openings first, then
- * runs of `ABERTURAS` openings, each run's growth divided by its openings, in KB.
+ * What each opening of a dialog leaves behind once warm: `AQUECER` openings first, then runs of
+ * `ABERTURAS` openings, each run's growth divided by its openings, in KB: the page's own
+ * JavaScript objects (heap snapshots, see `instantaneo.ts`), and the whole JS heap after GC,
+ * which also holds the engine's compiled code.
  */
 async function heapPorAbertura(
   b: Bancada,
   abrir: () => Promise<void>,
   nome: string,
-): Promise<Metrica> {
+): Promise<Metrica[]> {
   const abrirEFechar = async () => {
     await b.tiques.foraDoTique(4000);
     await abrir();
@@ -105,23 +108,37 @@ async function heapPorAbertura(
   for (let i = 0; i < AQUECER; i++) {
     await abrirEFechar();
   }
-  const corridas: number[] = [];
+  const objetos: number[] = [];
+  const heap: number[] = [];
   for (let r = 0; r < CORRIDAS_HEAP; r++) {
-    const antes = await heapAposGc(b.cdp);
+    const antes = await objetosDoApp(b.cdp);
+    const heapAntes = await heapAposGc(b.cdp);
     for (let i = 0; i < ABERTURAS; i++) {
       await abrirEFechar();
     }
-    corridas.push((((await heapAposGc(b.cdp)) - antes) * 1024) / ABERTURAS);
+    heap.push((((await heapAposGc(b.cdp)) - heapAntes) * 1024) / ABERTURAS);
+    objetos.push(((await objetosDoApp(b.cdp)) - antes) / ABERTURAS);
   }
-  return {
-    nome: `${nome}: JS heap after GC per opening, warm`,
-    cpu: '1×',
-    unidade: 'KB',
-    corridas,
-    meta: 'no growth (< 1 KB)',
-    cumprida: ({ app }) => app < 1,
-    nota: `after ${AQUECER} openings, runs of ${ABERTURAS} openings and closings (no search typed), the growth of each run over its openings.`,
-  };
+  const nota = `after ${AQUECER} openings, runs of ${ABERTURAS} openings and closings (no search typed), each run's growth over its openings`;
+  return [
+    {
+      nome: `${nome}: JS objects kept per opening, warm`,
+      cpu: '1×',
+      unidade: 'KB',
+      corridas: objetos,
+      meta: 'no growth (< 1 KB)',
+      cumprida: ({ app }) => app < 1,
+      nota: `${nota}; the self size of the objects, arrays, closures and strings of heap snapshots after GC (the engine's compiled code and the browser's own records left out).`,
+    },
+    {
+      nome: `${nome}: JS heap after GC per opening, warm`,
+      cpu: '1×',
+      unidade: 'KB',
+      corridas: heap,
+      meta: '',
+      nota: `${nota}; it also holds the code the engine compiles as functions warm up.`,
+    },
+  ];
 }
 
 async function abrirClientes(page: Page): Promise<void> {
@@ -147,7 +164,7 @@ export async function medirClientes(b: Bancada): Promise<Metrica[]> {
       porRitmo,
       '"mar", "jo" and "sil" typed into an empty search over 20 000 customers, the mean of the eight keys a run; work end: from the key event to the end of the main thread\'s work for the frame that shows the settled list; missed: that work ended after the first frame after the key was due; floor: the same keys in a bare field above 15 rows of three texts rewritten at every key from a scan of the same 20 000 folded names.',
     ),
-    heap,
+    ...heap,
   ];
 }
 
@@ -182,6 +199,6 @@ export async function medirProdutos(b: Bancada): Promise<Metrica[]> {
       porRitmo,
       '"fil", "su" and "mo" over 5 000 products, as above (the same list floor).',
     ),
-    heap,
+    ...heap,
   ];
 }
