@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import {
   categoriaNoTerminal,
   ehPizza,
@@ -120,6 +121,24 @@ describe('currency', () => {
     [null, 'R$ 0,00'],
   ])('shows %s as %j', (valor, texto) => {
     expect(moeda(valor)).toBe(texto);
+  });
+
+  it('writes any amount as the Brazilian number format does', () => {
+    const brasileiro = new Intl.NumberFormat('pt-BR', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    });
+    const valores = fc.oneof(
+      fc.double({ min: -1e15, max: 1e15, noNaN: true }),
+      fc.integer({ min: -10_000_000, max: 10_000_000 }).map((c) => c / 1000),
+      fc.constantFrom(0.005, 0.015, 0.125, -0.125, 1.005, 2.675, 999.995, -0.001, 1e20, 1e22),
+    );
+    fc.assert(
+      fc.property(valores, (v) => {
+        expect(moeda(v)).toBe('R$ ' + brasileiro.format(v === 0 ? 0 : v));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 
