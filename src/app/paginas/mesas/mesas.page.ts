@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgZone, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 
+import { EmLotes } from '../../compartilhado/em-lotes';
 import { GuardaAcoes, Vez } from '../../gestures/guarda-acoes';
 import { PressionarDirective } from '../../gestures/pressionar.directive';
 import { abrirPedido } from '../../modal/pedido/pedido.page';
@@ -40,6 +41,10 @@ import {
 
 /** How long the pull-to-refresh indicator stays, whatever the cycle does. */
 const TEMPO_REFRESH_MS = 2000;
+
+/** Cells drawn at once (a phone's screenful), then per frame. */
+const PRIMEIRAS_CELULAS = 48;
+const LOTE_CELULAS = 24;
 
 /**
  * The grid of tables. Each cell is drawn from the table record at its own position of
@@ -80,6 +85,13 @@ export class MesasPage {
   press_i = 1;
   private readonly guarda = new GuardaAcoes();
   private readonly grade = new VistaGrade();
+  private readonly zona = inject(NgZone);
+  /** A big grid is drawn a lot per frame (see `EmLotes`). */
+  readonly lotes = new EmLotes<CelulaMesa>(
+    LOTE_CELULAS,
+    (passo) => this.zona.runOutsideAngular(() => requestAnimationFrame(() => this.zona.run(passo))),
+    PRIMEIRAS_CELULAS,
+  );
 
   constructor() {
     addIcons({ search });
