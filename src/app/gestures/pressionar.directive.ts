@@ -37,7 +37,6 @@ export const TOLERANCIA_PX = 10;
 @Directive({
   selector: '[appPressionar]',
   host: {
-    '(contextmenu)': '$event.preventDefault()',
     style: '-webkit-touch-callout: none; -webkit-user-select: none; user-select: none',
   },
 })
@@ -65,28 +64,29 @@ export class PressionarDirective implements OnInit, OnDestroy {
     this.tocar.emit(evento);
   };
 
-  private readonly ouvintes: [string, (evento: PointerEvent) => void][] = [
-    ['pointerdown', (e) => this.aoBaixar(e)],
-    ['pointermove', (e) => this.aoMover(e)],
-    ['pointerup', () => this.aoSoltar()],
-    ['pointercancel', () => this.aoSoltar()],
-    ['pointerleave', () => this.aoSoltar()],
-  ];
+  private readonly aoBaixarPonteiro = (evento: PointerEvent) => this.aoBaixar(evento);
+  private readonly aoMoverPonteiro = (evento: PointerEvent) => this.aoMover(evento);
+  private readonly aoSoltarPonteiro = () => this.aoSoltar();
+  private readonly semMenu = (evento: Event) => evento.preventDefault();
 
+  /**
+   * Only the finger going down is listened for all the time: a grid holds hundreds of these
+   * elements, and each listener costs its creation. Moves and the lift are listened for while
+   * a finger is down.
+   */
   ngOnInit(): void {
     this.elemento.addEventListener('click', this.aoClicar, { capture: true });
     this.zona.runOutsideAngular(() => {
-      for (const [tipo, ouvinte] of this.ouvintes) {
-        this.elemento.addEventListener(tipo, ouvinte as EventListener);
-      }
+      this.elemento.addEventListener('pointerdown', this.aoBaixarPonteiro);
+      this.elemento.addEventListener('contextmenu', this.semMenu);
     });
   }
 
   ngOnDestroy(): void {
     this.elemento.removeEventListener('click', this.aoClicar, { capture: true });
-    for (const [tipo, ouvinte] of this.ouvintes) {
-      this.elemento.removeEventListener(tipo, ouvinte as EventListener);
-    }
+    this.elemento.removeEventListener('pointerdown', this.aoBaixarPonteiro);
+    this.elemento.removeEventListener('contextmenu', this.semMenu);
+    this.seguir(false);
     this.pararRelogio();
   }
 
@@ -97,6 +97,7 @@ export class PressionarDirective implements OnInit, OnDestroy {
     this.pararRelogio();
     this.disparou = false;
     this.inicio = { x: evento.clientX, y: evento.clientY };
+    this.seguir(true);
     this.relogio = setTimeout(() => {
       this.relogio = null;
       this.inicio = null;
@@ -122,8 +123,25 @@ export class PressionarDirective implements OnInit, OnDestroy {
   }
 
   private aoSoltar(): void {
+    this.seguir(false);
     this.cancelar();
     this.soltar.emit();
+  }
+
+  /** Listens for the finger's moves and lift, or stops. */
+  private seguir(sim: boolean): void {
+    const eventos: [string, EventListener][] = [
+      ['pointermove', this.aoMoverPonteiro as EventListener],
+      ['pointerup', this.aoSoltarPonteiro],
+      ['pointercancel', this.aoSoltarPonteiro],
+      ['pointerleave', this.aoSoltarPonteiro],
+    ];
+    for (const [tipo, ouvinte] of eventos) {
+      this.elemento.removeEventListener(tipo, ouvinte);
+      if (sim) {
+        this.zona.runOutsideAngular(() => this.elemento.addEventListener(tipo, ouvinte));
+      }
+    }
   }
 
   private pararRelogio(): void {
