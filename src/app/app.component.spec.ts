@@ -48,9 +48,11 @@ async function montar(
       },
     ],
   });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppComponent);
   fixture.detectChanges();
   await fixture.whenStable();
+  fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   const itens = () =>
     Array.from(el.querySelectorAll('ion-menu ion-item')).map((i) => i.textContent?.trim());

@@ -53,31 +53,37 @@ import { fonteFoto } from './carga/imagens';
               <div class="usuario">{{ global.user_logado.usuario }}</div>
             }
           </div>
+          <!-- A user's entries are drawn once the login's screen is up (on idle): drawn in the
+               login's own task they held the tables grid up. -->
           <ion-list lines="none">
-            @for (entrada of entradas; track entrada.link) {
-              <ion-item button [detail]="false" (click)="abrir(entrada)">
-                <ion-icon slot="start" [name]="entrada.icone" aria-hidden="true"></ion-icon>
-                <ion-label>{{ entrada.texto }}</ion-label>
-              </ion-item>
-            }
             @if (global.user_logado) {
-              <ion-item button [detail]="false" (click)="abrir(entrada_pedidos)">
-                <ion-icon slot="start" name="receipt" aria-hidden="true"></ion-icon>
-                <ion-label>Pedidos</ion-label>
-                @if (fila.total > 0) {
-                  <ion-badge slot="end" [color]="fila.cor_total">{{ fila.total }}</ion-badge>
+              @defer (on idle) {
+                @for (entrada of entradas; track entrada.link) {
+                  <ion-item button [detail]="false" (click)="abrir(entrada)">
+                    <ion-icon slot="start" [name]="entrada.icone" aria-hidden="true"></ion-icon>
+                    <ion-label>{{ entrada.texto }}</ion-label>
+                  </ion-item>
                 }
-              </ion-item>
+                <ion-item button [detail]="false" (click)="abrir(entrada_pedidos)">
+                  <ion-icon slot="start" name="receipt" aria-hidden="true"></ion-icon>
+                  <ion-label>Pedidos</ion-label>
+                  @if (fila.total > 0) {
+                    <ion-badge slot="end" [color]="fila.cor_total">{{ fila.total }}</ion-badge>
+                  }
+                </ion-item>
+              }
             }
             <ion-item button [detail]="false" (click)="atualizar()">
               <ion-icon slot="start" name="refresh" aria-hidden="true"></ion-icon>
               <ion-label>Atualizar</ion-label>
             </ion-item>
             @if (global.user_logado) {
-              <ion-item button [detail]="false" (click)="sair()">
-                <ion-icon slot="start" name="exit" aria-hidden="true"></ion-icon>
-                <ion-label>Sair</ion-label>
-              </ion-item>
+              @defer (on idle) {
+                <ion-item button [detail]="false" (click)="sair()">
+                  <ion-icon slot="start" name="exit" aria-hidden="true"></ion-icon>
+                  <ion-label>Sair</ion-label>
+                </ion-item>
+              }
             }
           </ion-list>
         </ion-content>
