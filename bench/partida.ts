@@ -73,6 +73,9 @@ interface Inicio {
   loginLonga: number;
 }
 
+/** The tables of a phone's first screenful (4 columns of 10 rows and more). */
+const PRIMEIRA_TELA = 40;
+
 /** Two seconds for idle-time work after an answer, as the ticks wait. */
 const ASSENTAR_MS = 2000;
 
@@ -135,7 +138,7 @@ async function umInicio(browser: Browser, e: Enderecos, ritmo: number): Promise<
     await escolherUsuario(page);
     const { x, y } = await meio(tela(page).getByText('ACESSAR'));
     await page.evaluate(
-      `window.__bench.armarApp('click', ${JSON.stringify({ seletor: 'app-mesas button.mesa', minimo: 300, desistirMs: 30_000 })})`,
+      `window.__bench.armarApp('click', ${JSON.stringify({ seletor: 'app-mesas button.mesa', minimo: PRIMEIRA_TELA, desistirMs: 30_000 })})`,
     );
     await page.mouse.click(x, y);
     const login = (await page.evaluate('window.__bench.medida()')) as Medida;
@@ -183,12 +186,12 @@ function metricasInicio(ritmo: number, inicios: Inicio[]): Metrica[] {
       nota: 'the longest task over 50 ms of that time (0: none).',
     },
     {
-      nome: 'login to tables: tap to the grid drawn',
+      nome: 'login to tables: tap to the first screenful',
       cpu: cpu(ritmo),
       unidade: 'ms',
       corridas: inicios.map((i) => i.login),
       meta: '',
-      nota: '"ACESSAR" to the end of the main-thread work of the frame that shows the 300 tables.',
+      nota: `"ACESSAR" to the end of the main-thread work of the frame that shows the first ${PRIMEIRA_TELA} tables (a phone's screenful; the grid may draw the rest of its 300 in the next frames).`,
     },
     {
       nome: 'login to tables: longest task',
