@@ -69,12 +69,14 @@ export class ModalFalso {
   });
 
   /** What a dialog's own controls call to close it. */
-  readonly dismiss = vi.fn(async (_dados?: unknown, _papel?: string) => true);
+  readonly dismiss = vi.fn<(dados?: unknown, papel?: string) => Promise<boolean>>(async () => true);
 }
+
+type Navegar = (rota: string | unknown[]) => Promise<boolean>;
 
 /** The router as screens use it: every navigation succeeds and is recorded by its spy. */
 export class NavFalso {
-  readonly navigateForward = vi.fn(async (_rota: string | unknown[]) => true);
-  readonly navigateBack = vi.fn(async (_rota: string | unknown[]) => true);
-  readonly navigateRoot = vi.fn(async (_rota: string | unknown[]) => true);
+  readonly navigateForward = vi.fn<Navegar>(async () => true);
+  readonly navigateBack = vi.fn<Navegar>(async () => true);
+  readonly navigateRoot = vi.fn<Navegar>(async () => true);
 }
