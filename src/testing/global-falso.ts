@@ -22,7 +22,7 @@ import { categoriaNoTerminal, lista, numeroComanda } from '../app/carga/leitura-
 import type { ConfigAparelho, EntradaMenu, GlobalService } from '../app/estado/global.service';
 import type { ItemPedido } from '../app/estado/item-pedido';
 import { temPermissao } from '../app/estado/menu-lateral';
-import type { PedidoNaFila } from '../app/filas/fila-pedidos';
+import type { PedidoNaFila, PedidoRecusado } from '../app/filas/fila-pedidos';
 import type { ImpressaoNaFila } from '../app/filas/fila-impressao';
 import type { PedidosModelo } from '../app/filas/pedidos.modelo';
 import type { RegistroPedido } from '../app/paginas/produtos/registro-pedido';
@@ -101,6 +101,8 @@ export class GlobalFalso implements Pick<
   | 'tempo_hold'
   | 'a_lancar_prod'
   | 'fechar'
+  | 'pedidos_recusados'
+  | 'envio_falhou'
   | 'wifi_error'
   | 'tablet_filtro'
   | 'tbt_letras_fechar'
@@ -164,6 +166,8 @@ export class GlobalFalso implements Pick<
   tempo_hold = 500;
   a_lancar_prod: PedidoNaFila[] = [];
   fechar: ImpressaoNaFila[] = [];
+  pedidos_recusados: PedidoRecusado[] = [];
+  envio_falhou = false;
   wifi_error = false;
   tablet_filtro = false;
   tbt_letras_fechar = false;

@@ -62,12 +62,10 @@ function criarGlobal(config: ConfigServidor = {}): GlobalFalso {
   return g;
 }
 
-type FakeGlobal = GlobalFalso;
-
 interface Opcoes {
   mesa?: string | null;
   config?: ConfigServidor;
-  ajustar?: (g: FakeGlobal) => void;
+  ajustar?: (g: GlobalFalso) => void;
   dispositivo?: boolean;
   leitura?: () => Promise<LeituraCodigoBarras>;
 }
@@ -414,7 +412,7 @@ describe('confirming a tab', () => {
 });
 
 describe('linking a new tab to a customer', () => {
-  const comCliente = (g: FakeGlobal) => (g.cmd_cliente = true);
+  const comCliente = (g: GlobalFalso) => (g.cmd_cliente = true);
 
   it('opens an existing tab without asking for a customer', async () => {
     const m = await montar({ ajustar: comCliente });
