@@ -8,7 +8,6 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,7 +17,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -37,6 +35,7 @@ import {
 import { GlobalService } from '../../estado/global.service';
 import { lista, mesmoCodigo } from '../../carga/leitura-carga';
 import { ReaisPipe } from '../../compartilhado/moeda.pipe';
+import { CartaoObservacaoComponent } from '../cartao-observacao.component';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
 import {
   adicionaisSemRemocoes,
@@ -105,7 +104,7 @@ const ESPERA_ROLAGEM_MS = 125;
   selector: 'app-adicionais',
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [
-    FormsModule,
+    CartaoObservacaoComponent,
     IonButton,
     IonCard,
     IonCardContent,
@@ -114,7 +113,6 @@ const ESPERA_ROLAGEM_MS = 125;
     IonContent,
     IonFooter,
     IonIcon,
-    IonInput,
     IonItem,
     IonLabel,
     IonList,
@@ -273,12 +271,6 @@ export class AdicionaisPage implements OnInit, OnDestroy {
     void this.dialogo.acao(() => {
       this.nova_observacao = true;
     });
-  }
-
-  keyup_observacao(evento: KeyboardEvent): void {
-    if (evento.key === 'Enter') {
-      void this.btn_confirmar_observacao();
-    }
   }
 
   /**
