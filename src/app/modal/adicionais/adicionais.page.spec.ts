@@ -4,7 +4,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Categoria } from '../../carga/carga';
 import { GlobalService } from '../../estado/global.service';
-import { AdicionaisPage, RegistroAdicionais } from './adicionais.page';
+import { RegistroAdicionais } from '../../regras-comuns/registro-adicionais';
+import { AdicionaisPage } from './adicionais.page';
 import { ModalFalso } from '../../../testing/modal-falso';
 
 /** A pizza category with two extra ingredients and two borders, and one without any list. */

@@ -33,7 +33,8 @@ import {
   IngredienteProduto,
 } from '../../carga/carga';
 import { GlobalService } from '../../estado/global.service';
-import { lista, mesmoCodigo } from '../../carga/leitura-carga';
+import { lista } from '../../carga/leitura-carga';
+import { Adiamento } from '../../compartilhado/adiamento';
 import { ReaisPipe } from '../../compartilhado/moeda.pipe';
 import { CartaoObservacaoComponent } from '../cartao-observacao.component';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
@@ -57,6 +58,7 @@ import {
 import { valorObservacao } from '../../regras-comuns/valor-observacao';
 import {
   VistaAdicionais,
+  bordaEscolhida,
   bordasDaCategoria,
   categoriaDoRegistro,
   ingredientesDaCategoria,
@@ -65,8 +67,6 @@ import {
   temComposicao,
   vistaAdicionais,
 } from './vista-adicionais';
-
-export type { EntradaAdicional, NotaObservacao, RegistroAdicionais, TipoAdicional };
 
 export interface ParametrosAdicionais<T extends RegistroAdicionais = RegistroAdicionais> {
   /** The record's category (`codigo_tipo`); -1 for a tab note. */
@@ -149,7 +149,7 @@ export class AdicionaisPage implements OnInit, OnDestroy {
    * that change back instead of leaving the caller with the record as it was.
    */
   private registro_alterado = false;
-  private rolagem: ReturnType<typeof setTimeout> | null = null;
+  private readonly rolagem = new Adiamento();
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle, create, trash });
@@ -160,9 +160,7 @@ export class AdicionaisPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.rolagem !== null) {
-      clearTimeout(this.rolagem);
-    }
+    this.rolagem.cancelar();
   }
 
   get vista(): VistaAdicionais {
@@ -207,8 +205,7 @@ export class AdicionaisPage implements OnInit, OnDestroy {
   }
 
   bordaEscolhida(codigo: Codigo | null): boolean {
-    const borda = this.produto().borda;
-    return codigo === null ? borda === null || borda === undefined : mesmoCodigo(borda, codigo);
+    return bordaEscolhida(this.produto().borda, codigo);
   }
 
   clique_add_adicional(
@@ -230,7 +227,7 @@ export class AdicionaisPage implements OnInit, OnDestroy {
     }
     listaAdicionais(registro).push({ nome, codigo, valor: valorDaEntrada(valor), tipo });
     if (tipo !== 'R') {
-      this.agendarRolagem();
+      this.rolagem.agendar(ESPERA_ROLAGEM_MS, () => this.scroll_bot());
     }
   }
 
@@ -397,15 +394,5 @@ export class AdicionaisPage implements OnInit, OnDestroy {
     if (caixa) {
       caixa.scrollTop = caixa.scrollHeight;
     }
-  }
-
-  private agendarRolagem(): void {
-    if (this.rolagem !== null) {
-      clearTimeout(this.rolagem);
-    }
-    this.rolagem = setTimeout(() => {
-      this.rolagem = null;
-      this.scroll_bot();
-    }, ESPERA_ROLAGEM_MS);
   }
 }

@@ -11,6 +11,7 @@
  * from "Lançar" to "Enviar" under the finger.
  */
 import { Codigo, ConfigServidor, Carga, Produto } from '../../carga/carga';
+import { Adiamento } from '../../compartilhado/adiamento';
 import { ehPizza, flagS, lista, mesmoCodigo, numero } from '../../carga/leitura-carga';
 import { adicionalDeProduto, donoDoAdicional, limiteAtingido } from './adicionais';
 import { Destino, RotaProdutos, mesmoCliente, preencheDestino, retOnde } from './destino';
@@ -79,7 +80,7 @@ export class ProdutosModelo extends EdicaoItens {
   observacao_criada_comanda: string | null = null;
   botoes: string[][] = tecladoPadrao();
 
-  private press_timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly press_timer = new Adiamento();
 
   constructor(
     global: EstadoGlobal,
@@ -432,19 +433,14 @@ export class ProdutosModelo extends EdicaoItens {
     if (tecla !== TECLA_APAGAR) {
       return;
     }
-    this.pressup();
-    this.press_timer = setTimeout(() => {
-      this.press_timer = null;
+    this.press_timer.agendar(this.global.tempo_hold, () => {
       this.codigo_digitado = '';
       this.produto_em_edicao = null;
-    }, this.global.tempo_hold);
+    });
   }
 
   pressup(): void {
-    if (this.press_timer !== null) {
-      clearTimeout(this.press_timer);
-      this.press_timer = null;
-    }
+    this.press_timer.cancelar();
   }
 
   seleciona_produto_pelo_texto(): void {

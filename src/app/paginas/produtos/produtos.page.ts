@@ -40,6 +40,7 @@ import {
 import { GlobalService } from '../../estado/global.service';
 import { fonteFoto } from '../../carga/imagens';
 import { lista, mesmoCodigo } from '../../carga/leitura-carga';
+import { Adiamento } from '../../compartilhado/adiamento';
 import { ReaisPipe } from '../../compartilhado/moeda.pipe';
 import { foto_food, registro_mesa } from '../../regras-comuns/regras-mesas';
 import { btn_conta, conta_da_rota, rota_troca_destino, trocar_obs_comanda } from './acoes-destino';
@@ -120,7 +121,7 @@ export class ProdutosPage implements DoCheck, OnDestroy {
   private readonly conteudo = viewChild(IonContent);
   private readonly perguntas: PerguntasTela;
   private readonly vista_pedido = new VistaPedido();
-  private relogio_rolagem: ReturnType<typeof setTimeout> | null = null;
+  private readonly rolagem = new Adiamento();
 
   constructor() {
     addIcons({ pieChart, search, swapHorizontal });
@@ -183,9 +184,7 @@ export class ProdutosPage implements DoCheck, OnDestroy {
 
   ngOnDestroy(): void {
     this.m?.guarda.encerrar();
-    if (this.relogio_rolagem !== null) {
-      clearTimeout(this.relogio_rolagem);
-    }
+    this.rolagem.cancelar();
     this.m?.pressup();
   }
 
@@ -402,13 +401,9 @@ export class ProdutosPage implements DoCheck, OnDestroy {
   }
 
   scrollToBottom(): void {
-    if (this.relogio_rolagem !== null) {
-      clearTimeout(this.relogio_rolagem);
-    }
-    this.relogio_rolagem = setTimeout(() => {
-      this.relogio_rolagem = null;
-      this.rolar((conteudo) => conteudo.scrollToBottom(0));
-    }, ATRASO_ROLAGEM_MS);
+    this.rolagem.agendar(ATRASO_ROLAGEM_MS, () =>
+      this.rolar((conteudo) => conteudo.scrollToBottom(0)),
+    );
   }
 
   /** Scrolling is cosmetic: content that is not ready yet is simply not scrolled. */
