@@ -11,7 +11,8 @@ import { MyErrorHandler } from '../error/my-error-handler';
 import { AparelhoService } from '../aparelho/aparelho.service';
 import { armazenamentoEmMemoria } from '../aparelho/armazenamento';
 import { Usuario } from '../carga/carga';
-import { ARMAZENAMENTO, BUSCA_HTTP, GlobalService } from './global.service';
+import { ARMAZENAMENTO, BUSCA_HTTP } from './fichas';
+import { GlobalService } from './global.service';
 
 function usuario(acessos: Usuario['acessos'] | null, nome = 'Ana'): Usuario {
   return { codigo: 1, usuario: nome, senha: '1', ...(acessos === null ? {} : { acessos }) };

@@ -1,9 +1,3 @@
-// The state room (`estado/`): `GlobalService`, the one state every screen and dialog shares; the
-// synchronisation cycle that drives the link, the load and the queues; and what only the state
-// uses (tab opening, the order view request, the loading overlay, the side menu), with the type
-// of the order in progress it holds. In: the screens' calls and, through the link, the server's
-// answers; out: the fields the screens bind to. It imports the rooms below it (filas, carga,
-// ligacao, aparelho, gestures, compartilhado), never a screen, a dialog or the rules they share.
 /**
  * The one application-wide state. Every screen and dialog holds this same instance and reads
  * and writes its fields directly; the rules live in plain modules beside it, which it calls.
@@ -25,20 +19,17 @@
  *   A refusal is told once on the tables or a tab screen (`aviso-recusas.ts`).
  * - `enviar_pedidos_pendentes(produtos, categorias, usuarios, imagens, notificar)`: opens a
  *   synchronisation cycle (see `sincronizacao.ts`); never rejects; resolves when this call's
- *   work has ended. `baixar_carga_completa` and `enviar_fechamentos` are its steps alone.
+ *   work has ended. `baixar_carga_completa` is its download step alone.
  * - `timers()` starts the periodic cycle unless it runs; `parar_timer()` stops and forgets it.
- * - `grava_erros_no_banco()`: sends the unsent error messages.
  * - `dentro_do_pedido(mesa, comanda)`: fills `interior_mesa` (an empty list until the answer).
  * - `solicitar_abertura_comanda(comanda, vigente?)`: the tab-opening request under an overlay of
  *   its own, which no download touches; resolves true only when the server answered `codigo`
  *   200, after showing the alert of any other outcome. Once `vigente()` is false (the asking
  *   dialog or screen is gone) the answer shows nothing and resolves false.
- * - `enviar_observacao_comanda(comanda, obs)`: fire and forget.
- * - `alertar(titulo, texto, botao?)`: shows an alert and returns at once.
- * - `confirmar(titulo, texto)`: a "Não"/"Sim" alert; true for "Sim".
- * - `escolher(cabecalho, opcoes)`: an alert with one button per choice; resolves with the text
- *   of the button tapped, or null. Like every alert here, a tap beside it does not close it.
- * - `mostrar_loading(texto, ms)` / `remove_loading()`: the one overlay shown by this object.
+ * - `enviar_observacao_comanda(comanda, obs)`: fire and forget. (These three: `consultas.ts`.)
+ * - `alertar(titulo, texto, botao?)`, `confirmar(titulo, texto)` ("Não"/"Sim", true for "Sim"),
+ *   `escolher(cabecalho, opcoes)` (the text of the button tapped, or null), and the one overlay
+ *   `mostrar_loading(texto, ms)` / `remove_loading()`: see `avisos.ts`.
  * - `grava_debug(q)`: stores the order in progress under "debug".
  * - `armazenamento.ler(chave)` / `armazenamento.gravar(chave, valor)`: the device store.
  * - `botao_voltar()`: makes the hardware back button do nothing (installed at start-up too).
@@ -46,7 +37,7 @@
  * Store failures and unexpected faults of background work go to `MyErrorHandler`; nothing
  * here throws into a screen.
  */
-import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -59,17 +50,17 @@ import { environment } from '../../environments/environment';
 import { AvisoRecusas } from '../filas/aviso-recusas';
 import { criarTelaPedidos } from '../filas/pedidos.modelo';
 import type { ItemPedido } from './item-pedido';
-import { solicitarAberturaComanda, enviarObservacaoComanda } from './abertura-comanda';
 import { AparelhoService, MonitorBateria } from '../aparelho/aparelho.service';
 import { Armazenamento, CHAVE_DEBUG } from '../aparelho/armazenamento';
-import { criarArmazenamentoIdb } from '../aparelho/armazenamento-idb';
 import { Carga, Codigo, Comanda, Imagens, Usuario, cargaInicial } from '../carga/carga';
-import { CarregamentoUnico, Sobreposicao } from './carregamento';
+import { Avisos } from './avisos';
+import { Sobreposicao } from './carregamento';
+import { Consultas } from './consultas';
 import { ImpressaoNaFila } from '../filas/fila-impressao';
 import { PedidoNaFila, PedidoRecusado } from '../filas/fila-pedidos';
-import { InteriorMesa, dentroDoPedido } from './interior-mesa';
-import { criarBuscaHttp } from '../ligacao/busca-http';
-import { BuscaHttp, Ligacao, criarLigacao } from '../ligacao/ligacao-servidor';
+import { InteriorMesa } from './interior-mesa';
+import { Ligacao, criarLigacao } from '../ligacao/ligacao-servidor';
+import { ARMAZENAMENTO, BUSCA_HTTP } from './fichas';
 import { categoriaNoTerminal, lista, numeroComanda } from '../carga/leitura-carga';
 import { EntradaMenu, entradasMenu, temPermissao } from './menu-lateral';
 import { gradeMesas } from '../carga/mescla-carga';
@@ -85,25 +76,11 @@ export interface ConfigAparelho {
   ip_servidor: string;
 }
 
-/** The device store; IndexedDB in the app, replaceable in tests. */
-export const ARMAZENAMENTO = new InjectionToken<Armazenamento>('armazenamento', {
-  providedIn: 'root',
-  factory: criarArmazenamentoIdb,
-});
-
-/** The HTTP transport of the server link: `fetch` run in a worker where one can run. */
-export const BUSCA_HTTP = new InjectionToken<BuscaHttp>('busca http', {
-  providedIn: 'root',
-  factory: criarBuscaHttp,
-});
-
 /** Above every handler of the platform (overlays 100, menu 99, navigation 0). */
 const PRIORIDADE_VOLTAR = 999;
 
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
@@ -191,15 +168,18 @@ export class GlobalService {
     inject(BUSCA_HTTP),
     () => this.config.ip_servidor,
   );
-  private readonly carregamento = new CarregamentoUnico(
-    (texto, duracao_ms) => this.loadingController.create({ message: texto, duration: duracao_ms }),
-    (s) => (this.loading = s),
-  );
-  /** The tab-opening request's own overlay (the download's `remove_loading` never closes it). */
-  private readonly carregamentoAbertura = new CarregamentoUnico(
-    (texto, duracao_ms) => this.loadingController.create({ message: texto, duration: duracao_ms }),
-    () => undefined,
-  );
+  private readonly avisos = new Avisos({
+    alertController: inject(AlertController),
+    loadingController: inject(LoadingController),
+    aoMudarCarregamento: (s) => (this.loading = s),
+    relatar: (erro) => this.relatar(erro),
+  });
+  private readonly consultas = new Consultas({
+    ligacao: this.ligacao,
+    estado: this,
+    avisos: this.avisos,
+    relatar: (erro) => this.relatar(erro),
+  });
   private readonly sincronizador = new Sincronizador(this, {
     ligacao: this.ligacao,
     armazenamento: this.armazenamento,
@@ -289,75 +269,23 @@ export class GlobalService {
   // ---- Alerts and the loading overlay
 
   alertar(titulo: string, texto: string, botao = 'OK'): void {
-    // An alert presented while the loading overlay is still leaving would leave the screen
-    // hidden from screen readers, so it waits for the overlay to go.
-    this.aguardarSobreposicoes()
-      .then(() =>
-        this.alertController.create({
-          header: titulo,
-          message: texto,
-          buttons: [botao],
-          backdropDismiss: false,
-        }),
-      )
-      .then((alerta) => alerta.present())
-      .catch((erro: unknown) => this.relatar(erro));
+    this.avisos.alertar(titulo, texto, botao);
   }
 
-  async confirmar(titulo: string, texto: string): Promise<boolean> {
-    try {
-      await this.aguardarSobreposicoes();
-      const alerta = await this.alertController.create({
-        header: titulo,
-        message: texto,
-        backdropDismiss: false,
-        buttons: [
-          { text: 'Não', role: 'cancel' },
-          { text: 'Sim', role: 'confirm' },
-        ],
-      });
-      await alerta.present();
-      const { role } = await alerta.onDidDismiss();
-      return role === 'confirm';
-    } catch (erro) {
-      this.relatar(erro);
-      return false;
-    }
+  confirmar(titulo: string, texto: string): Promise<boolean> {
+    return this.avisos.confirmar(titulo, texto);
   }
 
-  async escolher(cabecalho: string, opcoes: readonly string[]): Promise<string | null> {
-    try {
-      await this.aguardarSobreposicoes();
-      const alerta = await this.alertController.create({
-        header: cabecalho,
-        backdropDismiss: false,
-        buttons: opcoes.map((texto) => ({ text: texto, role: texto })),
-      });
-      await alerta.present();
-      const { role } = await alerta.onDidDismiss();
-      return typeof role === 'string' && opcoes.includes(role) ? role : null;
-    } catch (erro) {
-      this.relatar(erro);
-      return null;
-    }
-  }
-
-  /** Resolves once every loading overlay being closed has gone. */
-  private aguardarSobreposicoes(): Promise<unknown> {
-    return Promise.all([
-      this.carregamento.aguardarSaida(),
-      this.carregamentoAbertura.aguardarSaida(),
-    ]);
+  escolher(cabecalho: string, opcoes: readonly string[]): Promise<string | null> {
+    return this.avisos.escolher(cabecalho, opcoes);
   }
 
   mostrar_loading(texto: string, duracao_ms: number): Promise<void> {
-    return this.carregamento
-      .mostrar(texto, duracao_ms)
-      .catch((erro: unknown) => this.relatar(erro));
+    return this.avisos.mostrar_loading(texto, duracao_ms);
   }
 
   remove_loading(): void {
-    this.carregamento.remover();
+    this.avisos.remove_loading();
   }
 
   // ---- Device
@@ -381,7 +309,7 @@ export class GlobalService {
   }
 
   grava_debug(q: unknown): void {
-    this.gravar(CHAVE_DEBUG, q);
+    this.armazenamento.gravar(CHAVE_DEBUG, q).catch((erro: unknown) => this.relatar(erro));
   }
 
   // ---- Server link
@@ -435,10 +363,6 @@ export class GlobalService {
       .catch((erro: unknown) => this.relatar(erro));
   }
 
-  enviar_fechamentos(): Promise<void> {
-    return this.sincronizador.enviar_fechamentos().catch((erro: unknown) => this.relatar(erro));
-  }
-
   timers(): void {
     this.sincronizador.timers();
   }
@@ -447,41 +371,16 @@ export class GlobalService {
     this.sincronizador.parar_timer();
   }
 
-  grava_erros_no_banco(): Promise<void> {
-    return this.sincronizador.grava_erros_no_banco();
-  }
-
   dentro_do_pedido(mesa: Codigo | null = null, comanda: string | null = null): Promise<void> {
-    return dentroDoPedido(
-      {
-        ligacao: this.ligacao,
-        estado: this,
-        alertar: (titulo, texto) => this.alertar(titulo, texto),
-        relatarErro: (erro) => this.relatar(erro),
-      },
-      mesa,
-      comanda,
-    );
+    return this.consultas.dentro_do_pedido(mesa, comanda);
   }
 
   solicitar_abertura_comanda(comanda: string, vigente?: () => boolean): Promise<boolean> {
-    const sobreposicao = this.carregamentoAbertura;
-    return solicitarAberturaComanda(
-      {
-        ligacao: this.ligacao,
-        estado: this,
-        mostrar_loading: (texto, ms) =>
-          sobreposicao.mostrar(texto, ms).catch((erro: unknown) => this.relatar(erro)),
-        remove_loading: () => sobreposicao.remover(),
-        alertar: (titulo, texto) => this.alertar(titulo, texto),
-        vigente,
-      },
-      comanda,
-    );
+    return this.consultas.solicitar_abertura_comanda(comanda, vigente);
   }
 
   enviar_observacao_comanda(comanda: string, obs: string): void {
-    void enviarObservacaoComanda(this.ligacao, (erro) => this.relatar(erro), comanda, obs);
+    this.consultas.enviar_observacao_comanda(comanda, obs);
   }
 
   /** Tells, on the tables or a tab screen, of the refusals not told yet. */
@@ -489,10 +388,6 @@ export class GlobalService {
     this.aviso_recusas.avisar(this.router.url, this.pedidos_recusados, this.carga.config, (t, x) =>
       this.alertar(t, x),
     );
-  }
-
-  private gravar(chave: string, valor: unknown): void {
-    this.armazenamento.gravar(chave, valor).catch((erro: unknown) => this.relatar(erro));
   }
 
   private relatar(erro: unknown): void {

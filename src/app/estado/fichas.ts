@@ -1,0 +1,20 @@
+/**
+ * What the state object is built on that tests replace: the device store (IndexedDB in the
+ * app) and the HTTP transport of the server link (`fetch` run in a worker where one can run).
+ */
+import { InjectionToken } from '@angular/core';
+
+import { Armazenamento } from '../aparelho/armazenamento';
+import { criarArmazenamentoIdb } from '../aparelho/armazenamento-idb';
+import { criarBuscaHttp } from '../ligacao/busca-http';
+import { BuscaHttp } from '../ligacao/ligacao-servidor';
+
+export const ARMAZENAMENTO = new InjectionToken<Armazenamento>('armazenamento', {
+  providedIn: 'root',
+  factory: criarArmazenamentoIdb,
+});
+
+export const BUSCA_HTTP = new InjectionToken<BuscaHttp>('busca http', {
+  providedIn: 'root',
+  factory: criarBuscaHttp,
+});
