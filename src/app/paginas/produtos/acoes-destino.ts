@@ -7,8 +7,7 @@
 import { Carga } from '../../carga/carga';
 import { lista, mesmaComanda, numero } from '../../carga/leitura-carga';
 import { RotaProdutos } from './destino';
-import { Resposta } from './interacao';
-import { NotaComanda } from './perguntas-dialogos';
+import { NotaComanda, Resposta } from './interacao';
 
 /** Whose bill or consumption is meant: the table when there is one, else the route's tab. */
 export type Conta = { mesa: string } | { comanda: string };

@@ -28,4 +28,8 @@ export interface EstadoGlobal {
   ): unknown;
   /** Stores a diagnostic copy of the order in progress under "debug". */
   grava_debug(q: ItemPedido[]): unknown;
+  /** Queues the bill request of a table or a tab. */
+  enfileirar_impressao(pedido: { mesa: string } | { comanda: string }): void;
+  /** Posts a tab's note at once; its answer does not matter. */
+  enviar_observacao_comanda(comanda: string, obs: string): void;
 }

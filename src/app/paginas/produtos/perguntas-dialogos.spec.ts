@@ -13,7 +13,8 @@ import { PedidoPage } from '../../modal/pedido/pedido.page';
 import { QuantidadePage } from '../../modal/quantidade/quantidade.page';
 import { RodizioPage } from '../../modal/rodizio/rodizio.page';
 import { produtoEmEdicao } from '../../estado/item-pedido';
-import { PerguntasTela, perguntasDialogos } from './perguntas-dialogos';
+import { PerguntasGarcom } from './interacao';
+import { perguntasDialogos } from './perguntas-dialogos';
 
 interface Aberto {
   component: Type<unknown>;
@@ -76,7 +77,7 @@ describe('the questions of the order entry logic', () => {
   const casos: [
     string,
     Type<unknown>,
-    (p: PerguntasTela) => Promise<unknown>,
+    (p: PerguntasGarcom) => Promise<unknown>,
     Record<string, unknown> | undefined,
     unknown,
   ][] = [
@@ -136,14 +137,14 @@ describe('the questions of the order entry logic', () => {
     },
   );
 
-  it.each<[string, (p: PerguntasTela) => Promise<unknown>]>([
-    ['the quantity keypad', (p: PerguntasTela) => p.quantidade({})],
-    ['the add-ons dialog', (p: PerguntasTela) => p.adicionais({ tipo: 1, produto })],
+  it.each<[string, (p: PerguntasGarcom) => Promise<unknown>]>([
+    ['the quantity keypad', (p: PerguntasGarcom) => p.quantidade({})],
+    ['the add-ons dialog', (p: PerguntasGarcom) => p.adicionais({ tipo: 1, produto })],
     [
       'the à la carte question',
-      (p: PerguntasTela) => p.alacarte_rodizio({ rodizio: 1, festival: false }),
+      (p: PerguntasGarcom) => p.alacarte_rodizio({ rodizio: 1, festival: false }),
     ],
-    ['the rodizio counts', (p: PerguntasTela) => p.rodizio({ rodizio: [] })],
+    ['the rodizio counts', (p: PerguntasGarcom) => p.rodizio({ rodizio: [] })],
   ])('reads %s closed without a result as no answer', async (_caso, perguntar) => {
     const c = cenario();
     expect(await responder(c, perguntar(c.perguntas))).toBeUndefined();
