@@ -39,7 +39,10 @@ async function montar(
       { provide: MenuController, useValue: menu },
       { provide: NavController, useValue: nav },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: AparelhoService, useValue: { esconderSplash: vi.fn() } },
+      {
+        provide: AparelhoService,
+        useValue: { esconderSplash: vi.fn(), prenderBotaoVoltar: vi.fn() },
+      },
     ],
   });
   const fixture = TestBed.createComponent(AppComponent);

@@ -134,6 +134,7 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.global.botao_voltar();
+    this.aparelho.prenderBotaoVoltar();
     void this.platform.ready().then(() => this.prepararPlataforma());
   }
 

@@ -1,6 +1,7 @@
 /**
  * What the state object is built on that tests replace: the device store (IndexedDB in the
- * app) and the HTTP transport of the server link (`fetch` run in a worker where one can run).
+ * app) and the HTTP transport of the server link (the native layer on a device, else the
+ * worker).
  */
 import { InjectionToken } from '@angular/core';
 

@@ -3,10 +3,10 @@
  * and writes its fields directly; the rules live in plain modules beside it, which it calls.
  *
  * Guarantees of its operations, for the screens that call them:
- * - `post(path, body, ms?)` / `get(path, ms?)`: one request to the configured server (POST
- *   under "/api/", GET straight after the address) with the server's headers and a bounded
- *   time-out (10 000 ms unless given); resolve with the parsed JSON (empty answer: `{}`),
- *   reject with a `FalhaServidor` (`tipo` "rede", "tempo", "status" or "resposta").
+ * - `post(path, body, ms?)` / `get(path, ms?)`: one request to the configured server (POST under
+ *   "/api/", GET straight after it) with the server's headers and a bounded time-out (10 000 ms
+ *   unless given); resolve with the parsed JSON (empty answer: `{}`), reject with a
+ *   `FalhaServidor` (`tipo` "rede", "tempo", "status" or "resposta").
  * - `checa_servidor(endereco, ms)`: true when an order server answers at a candidate address
  *   of the network search; never rejects.
  * - `enfileirar_pedido(pedido)`: the only way into the send queue. Stores a copy with a new
@@ -21,6 +21,7 @@
  *   synchronisation cycle (see `sincronizacao.ts`); never rejects; resolves when this call's
  *   work has ended. `baixar_carga_completa` is its download step alone.
  * - `timers()` starts the periodic cycle unless it runs; `parar_timer()` stops and forgets it.
+ * - `grava_erros_no_banco()`: sends the unsent error messages.
  * - `dentro_do_pedido(mesa, comanda)`: fills `interior_mesa` (an empty list until the answer).
  * - `solicitar_abertura_comanda(comanda, vigente?)`: the tab-opening request under an overlay of
  *   its own, which no download touches; resolves true only when the server answered `codigo`
@@ -44,7 +45,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AvisoRecusas } from '../filas/aviso-recusas';
@@ -54,6 +54,7 @@ import { AparelhoService, MonitorBateria } from '../aparelho/aparelho.service';
 import { Armazenamento, CHAVE_DEBUG } from '../aparelho/armazenamento';
 import { Carga, Codigo, Comanda, Imagens, Usuario, cargaInicial } from '../carga/carga';
 import { Avisos } from './avisos';
+import { BotaoVoltar } from './botao-voltar';
 import { Sobreposicao } from './carregamento';
 import { Consultas } from './consultas';
 import { ImpressaoNaFila } from '../filas/fila-impressao';
@@ -76,15 +77,11 @@ export interface ConfigAparelho {
   ip_servidor: string;
 }
 
-/** Above every handler of the platform (overlays 100, menu 99, navigation 0). */
-const PRIORIDADE_VOLTAR = 999;
-
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
-  private readonly platform = inject(Platform);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly aparelhoService = inject(AparelhoService);
 
@@ -167,6 +164,7 @@ export class GlobalService {
   private readonly ligacao: Ligacao = criarLigacao(
     inject(BUSCA_HTTP),
     () => this.config.ip_servidor,
+    (mensagem) => this.enfileirar_erro(mensagem),
   );
   private readonly avisos = new Avisos({
     alertController: inject(AlertController),
@@ -189,7 +187,7 @@ export class GlobalService {
     relatarErro: (erro) => this.relatar(erro),
     aoRecusar: () => this.avisar_recusas(),
   });
-  private voltar: Subscription | null = null;
+  private readonly voltar = new BotaoVoltar(inject(Platform));
   private readonly aviso_recusas = new AvisoRecusas();
 
   /** Resending, discarding and the server-address change of what waits on the device. */
@@ -261,9 +259,7 @@ export class GlobalService {
 
   /** The hardware back button does nothing anywhere; dialogs close by their own controls. */
   botao_voltar(): void {
-    this.voltar ??= this.platform.backButton.subscribeWithPriority(PRIORIDADE_VOLTAR, () => {
-      // Swallowed on purpose.
-    });
+    this.voltar.prender();
   }
 
   // ---- Alerts and the loading overlay
@@ -299,13 +295,12 @@ export class GlobalService {
   }
 
   ativa_monitor_bateria(): void {
-    if (this.batery !== null || !this.aparelhoService.ehDispositivo()) {
-      return;
+    if (this.batery === null && this.aparelhoService.ehDispositivo()) {
+      this.batery = this.aparelhoService.monitorarBateria((nivel, carregando) => {
+        this.nivel_bateria = nivel;
+        this.carregando_bateria = carregando;
+      });
     }
-    this.batery = this.aparelhoService.monitorarBateria((nivel, carregando) => {
-      this.nivel_bateria = nivel;
-      this.carregando_bateria = carregando;
-    });
   }
 
   grava_debug(q: unknown): void {
@@ -369,6 +364,10 @@ export class GlobalService {
 
   parar_timer(): void {
     this.sincronizador.parar_timer();
+  }
+
+  grava_erros_no_banco(): Promise<void> {
+    return this.sincronizador.grava_erros_no_banco();
   }
 
   dentro_do_pedido(mesa: Codigo | null = null, comanda: string | null = null): Promise<void> {
