@@ -7,6 +7,7 @@ import { vi } from 'vitest';
 
 import { Usuario } from '../app/carga/carga';
 import { GlobalFalso } from './global-falso';
+import { NavFalso } from './modal-falso';
 
 export const ANA: Usuario = {
   codigo: 1,
@@ -44,6 +45,19 @@ export function aparelhoDoInicio(dispositivo = false, wifi: string | null = '127
 }
 
 export type AparelhoDoInicio = ReturnType<typeof aparelhoDoInicio>;
+
+/**
+ * The start screen's world as a test sets it up: the state (adjusted by `ajustar` before the
+ * screen opens), the device, the router and the error handler.
+ */
+export function mundoDoInicio(
+  ajustar: (g: GlobalFalso) => void = () => undefined,
+  aparelho: AparelhoDoInicio = aparelhoDoInicio(),
+) {
+  const g = estadoDoInicio();
+  ajustar(g);
+  return { g, aparelho, nav: new NavFalso(), erros: { handleError: vi.fn() } };
+}
 
 /** How many probes reached the server. */
 export function postsAoTablet(g: GlobalFalso): number {

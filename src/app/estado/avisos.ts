@@ -92,9 +92,7 @@ export class Avisos {
   }
 
   mostrar_loading(texto: string, duracao_ms: number): Promise<void> {
-    return this.carregamento
-      .mostrar(texto, duracao_ms)
-      .catch((erro: unknown) => this.d.relatar(erro));
+    return this.mostrar(this.carregamento, texto, duracao_ms);
   }
 
   remove_loading(): void {
@@ -103,12 +101,14 @@ export class Avisos {
 
   /** The tab-opening request's own overlay. */
   mostrar_abertura(texto: string, duracao_ms: number): Promise<void> {
-    return this.carregamentoAbertura
-      .mostrar(texto, duracao_ms)
-      .catch((erro: unknown) => this.d.relatar(erro));
+    return this.mostrar(this.carregamentoAbertura, texto, duracao_ms);
   }
 
   remover_abertura(): void {
     this.carregamentoAbertura.remover();
+  }
+
+  private mostrar(c: CarregamentoUnico, texto: string, duracao_ms: number): Promise<void> {
+    return c.mostrar(texto, duracao_ms).catch((erro: unknown) => this.d.relatar(erro));
   }
 }

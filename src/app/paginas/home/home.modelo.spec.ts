@@ -1,25 +1,16 @@
 import { FalhaServidor } from '../../ligacao/ligacao-servidor';
-import { GlobalFalso } from '../../../testing/global-falso';
 import {
-  AparelhoDoInicio,
   BRUNO,
   CAIO,
   aparelhoDoInicio,
-  estadoDoInicio,
+  mundoDoInicio,
   postsAoTablet,
 } from '../../../testing/inicio-de-teste';
-import { NavFalso } from '../../../testing/modal-falso';
 import { HomeModelo } from './home.modelo';
 
 /** The start screen's workflow, created as the screen creates it, with the waiter's side faked. */
-async function montar(
-  ajustar: (g: GlobalFalso) => void = () => undefined,
-  aparelho: AparelhoDoInicio = aparelhoDoInicio(),
-) {
-  const g = estadoDoInicio();
-  ajustar(g);
-  const nav = new NavFalso();
-  const erros = { handleError: vi.fn() };
+async function montar(...mundo: Parameters<typeof mundoDoInicio>) {
+  const { g, aparelho, nav, erros } = mundoDoInicio(...mundo);
   const garcom = {
     alertar: g.alertar,
     confirmar: g.confirmar,

@@ -5,24 +5,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AparelhoService } from '../../aparelho/aparelho.service';
 import { GlobalService } from '../../estado/global.service';
 import { FalhaServidor } from '../../ligacao/ligacao-servidor';
-import { GlobalFalso } from '../../../testing/global-falso';
-import {
-  AparelhoDoInicio,
-  aparelhoDoInicio,
-  estadoDoInicio,
-  postsAoTablet,
-} from '../../../testing/inicio-de-teste';
-import { NavFalso } from '../../../testing/modal-falso';
+import { aparelhoDoInicio, mundoDoInicio, postsAoTablet } from '../../../testing/inicio-de-teste';
 import { HomePage } from './home.page';
 
-async function montar(
-  ajustar: (g: GlobalFalso) => void = () => undefined,
-  aparelho: AparelhoDoInicio = aparelhoDoInicio(),
-) {
-  const g = estadoDoInicio();
-  ajustar(g);
-  const nav = new NavFalso();
-  const erros = { handleError: vi.fn() };
+async function montar(...mundo: Parameters<typeof mundoDoInicio>) {
+  const { g, aparelho, nav, erros } = mundoDoInicio(...mundo);
   TestBed.configureTestingModule({
     imports: [HomePage],
     providers: [
