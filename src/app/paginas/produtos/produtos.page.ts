@@ -29,6 +29,7 @@ import { addIcons } from 'ionicons';
 import { pieChart, search, swapHorizontal } from 'ionicons/icons';
 
 import { PressionarDirective } from '../../gestures/pressionar.directive';
+import { TecladoFisicoDirective } from '../../gestures/teclado-fisico.directive';
 import { AparelhoService } from '../../services/aparelho.service';
 import {
   Categoria,
@@ -99,6 +100,7 @@ import { SegueTamanhoDirective } from '../../modal/segue-tamanho.directive';
     NgTemplateOutlet,
     PressionarDirective,
     ReaisPipe,
+    TecladoFisicoDirective,
   ],
   templateUrl: './produtos.page.html',
   styleUrl: './produtos.page.scss',
