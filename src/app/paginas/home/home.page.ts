@@ -29,13 +29,13 @@ import { Codigo, FOTO_LOGO, Usuario } from '../../services/carga';
 import { esperarNoMaximo } from '../../services/espera-limitada';
 import { GlobalService } from '../../services/global.service';
 import { fonteFoto } from '../../services/imagens';
-import { lista } from '../../services/leitura-carga';
 import {
   NENHUM_USUARIO,
   conferirLogin,
   mensagemSemAcesso,
   rotaAposLogin,
   usuarioEscolhido,
+  usuariosDaLista,
 } from './acesso';
 import { desfechoBusca, varrerRede } from './busca-servidores';
 import {
@@ -147,7 +147,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   get usuarios(): Usuario[] {
-    return lista(this.global.carga.usuarios);
+    return usuariosDaLista(this.global.carga.usuarios);
   }
 
   get logo(): string | null {
