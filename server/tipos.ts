@@ -2,7 +2,7 @@
  * What the demo server receives and keeps. Requests arrive as unknown JSON and are read into
  * these shapes by `leitura-requisicoes.ts`; the catalogue itself uses the app's own types.
  */
-import type { Carga, Codigo, Imagens } from '../src/app/services/carga';
+import type { Carga, Codigo, Imagens } from '../src/app/carga/carga';
 
 export type NomeFixture = 'padrao' | 'peixe' | 'grande';
 
@@ -134,7 +134,16 @@ export interface Recusado {
   recebido_em: number;
 }
 
-export interface Recebidos {
+/** An answer the demo server holds back (see retencoes.ts). */
+export interface Retido {
+  endpoint: string;
+  /** The endpoint whose next answer lets this one go; null: only a release does. */
+  apos: string | null;
+  recebido_em: number;
+}
+
+/** What the demo restaurant keeps of the requests it received. */
+export interface RegistrosRecebidos {
   pedidos: Registro[];
   impressoes: Registro[];
   observacoes: Registro[];
@@ -145,4 +154,9 @@ export interface Recebidos {
   cargas: Registro[];
   recusados: Recusado[];
   impressos: Impresso[];
+}
+
+/** What `GET /_controle/recebidos` answers: the records, and the answers held back now. */
+export interface Recebidos extends RegistrosRecebidos {
+  retidos: Retido[];
 }

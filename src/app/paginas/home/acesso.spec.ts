@@ -1,4 +1,4 @@
-import { Usuario } from '../../services/carga';
+import { Usuario } from '../../carga/carga';
 import {
   conferirLogin,
   mensagemSemAcesso,

@@ -16,13 +16,13 @@
  * `GarcomLancamento`, so the workflow runs without a DOM.
  */
 import { GuardaAcoes, Vez } from '../../gestures/guarda-acoes';
-import { Codigo, Comanda } from '../../services/carga';
-import { lista, numero } from '../../services/leitura-carga';
+import { Codigo, Comanda } from '../../carga/carga';
+import { lista, numero } from '../../carga/leitura-carga';
 import {
   escolher_pedido_ou_imprimir,
   rota_preabertura,
   texto_fechar_mesa,
-} from '../mesas/regras-mesas';
+} from '../../regras-comuns/regras-mesas';
 import {
   comanda_do_catalogo,
   decide_abertura,
@@ -258,6 +258,10 @@ export class LancamentoModelo extends VistaLancamento {
       }
       try {
         const leitura = await this.garcom.ler_codigo_barras();
+        if (vez.vigente && leitura.aviso) {
+          // No scanner yet (being installed, or none): the waiter types the code instead.
+          this.garcom.alertar('Leitor de código de barras', leitura.aviso);
+        }
         if (!vez.vigente || leitura.cancelado || typeof leitura.texto !== 'string') {
           return;
         }

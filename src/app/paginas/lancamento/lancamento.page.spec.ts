@@ -6,10 +6,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ClientesPage } from '../../modal/clientes/clientes.page';
 import { PedidoPage } from '../../modal/pedido/pedido.page';
 import { PreaberturaPage } from '../../modal/preabertura/preabertura.page';
-import { AparelhoService, LeituraCodigoBarras } from '../../services/aparelho.service';
-import { Carga, ConfigServidor, Mesa, Usuario, cargaInicial } from '../../services/carga';
-import { GlobalService } from '../../services/global.service';
-import { numeroComanda } from '../../services/leitura-carga';
+import { AparelhoService, LeituraCodigoBarras } from '../../aparelho/aparelho.service';
+import { Carga, ConfigServidor, Mesa, Usuario, cargaInicial } from '../../carga/carga';
+import { GlobalService } from '../../estado/global.service';
+import { numeroComanda } from '../../carga/leitura-carga';
 import { LancamentoPage } from './lancamento.page';
 
 const ANA: Usuario = {
@@ -607,6 +607,17 @@ describe('the barcode reader', () => {
     const m = await montar({ dispositivo: true, leitura: async () => leitura });
     await m.page.m.ler_codigo_barras();
     expect(m.g.alertar).not.toHaveBeenCalled();
+    expect(m.nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('tells the waiter to type the code when the scanner cannot open yet', async () => {
+    const aviso = 'O leitor de código de barras está sendo instalado pelo Google Play.';
+    const m = await montar({
+      dispositivo: true,
+      leitura: async () => ({ texto: null, cancelado: true, aviso }),
+    });
+    await m.page.m.ler_codigo_barras();
+    expect(m.g.alertar).toHaveBeenCalledWith('Leitor de código de barras', aviso);
     expect(m.nav.navigateForward).not.toHaveBeenCalled();
   });
 
