@@ -118,6 +118,30 @@ describe('the focus of a dialog', () => {
     expect(busca.setFocus).toHaveBeenCalled();
   });
 
+  it('hands back the data of a dialog closed while its field was still being focused', async () => {
+    // The toolkit's dismissal promises are events: only a listener already there hears one.
+    let ouvintes: ((e: { data: unknown }) => void)[] = [];
+    let pronto!: () => void;
+    const campo = Object.assign(document.createElement('ion-input'), {
+      componentOnReady: () => new Promise<void>((r) => (pronto = r)),
+      setFocus: async () => undefined,
+    });
+    const el = Object.assign(document.createElement('ion-modal'), {
+      present: async () => {
+        el.append(campo);
+        document.body.append(el);
+      },
+      onWillDismiss: () => new Promise((r) => ouvintes.push(r)),
+    });
+    const ctrl = { create: async () => el } as unknown as ModalController;
+    const aberto = abrirDialogo(ctrl, { component: UmDialogo });
+    await vi.waitFor(() => expect(pronto).toBeDefined());
+    ouvintes.forEach((ouvir) => ouvir({ data: { quantidade: 2 } }));
+    ouvintes = [];
+    pronto();
+    expect(await aberto).toEqual({ quantidade: 2 });
+  });
+
   it('leaves the focus where another dialog, opened meanwhile, put it', () => {
     const abridor = botaoNaTela('Pedido');
     const outro = botaoNaTela('OK');

@@ -62,10 +62,12 @@ export async function abrirDialogo<R>(
     devolverFoco(abridor, doc);
     return devolverTelaAosLeitores(doc);
   });
+  // Listened to before the focus is placed: a dialog closed meanwhile still hands back its data.
+  const dispensa = modal.onWillDismiss<R>();
   if (modal instanceof HTMLElement) {
     await focarDialogo(modal);
   }
-  const { data } = await modal.onWillDismiss<R>();
+  const { data } = await dispensa;
   return data ?? undefined;
 }
 
