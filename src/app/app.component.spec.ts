@@ -155,3 +155,11 @@ describe('the side menu', () => {
     expect(menu.swipeGesture).toHaveBeenCalledWith(false);
   });
 });
+
+describe('the navigation outlet', () => {
+  it('changes screens without the slide that would hold the new screen untouchable', async () => {
+    const { el } = await montar();
+    const outlet = el.querySelector<HTMLElement & { animated?: boolean }>('ion-router-outlet');
+    expect(outlet?.animated).toBe(false);
+  });
+});

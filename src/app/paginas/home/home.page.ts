@@ -26,7 +26,7 @@ import { AparelhoService } from '../../aparelho/aparelho.service';
 import { FOTO_LOGO, Usuario } from '../../carga/carga';
 import { GlobalService } from '../../estado/global.service';
 import { fonteFoto } from '../../carga/imagens';
-import { lista } from '../../carga/leitura-carga';
+import { usuariosDaLista } from './acesso';
 import { HomeModelo } from './home.modelo';
 
 /**
@@ -97,7 +97,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   get usuarios(): Usuario[] {
-    return lista(this.global.carga.usuarios);
+    return usuariosDaLista(this.global.carga.usuarios);
   }
 
   get logo(): string | null {

@@ -11,7 +11,7 @@ import { lista } from '../../carga/leitura-carga';
 import { GlobalService } from '../../estado/global.service';
 import { PressionarDirective } from '../../gestures/pressionar.directive';
 import { CabecalhoSalaoComponent } from '../../salao/cabecalho-salao.component';
-import { CelulaMesa, VistaGrade } from './grade-mesas';
+import { CelulaMesa, VistaGrade, linhasDaGrade } from './grade-mesas';
 import { garcomMesas } from './interacao-mesas';
 import { MesasModelo } from './mesas.modelo';
 
@@ -62,6 +62,11 @@ export class MesasPage {
   /** The grid's cells, derived again only for the tables that changed. */
   get celulas(): CelulaMesa[] {
     return this.grade.celulas(this.g.padrao_mesas, lista(this.g.carga.mesas), this.g.imgs);
+  }
+
+  /** The grid's rows, for the stylesheet that fits them to the screen's height. */
+  get linhas(): number {
+    return linhasDaGrade(this.celulas.length);
   }
 
   doRefresh(evento: CustomEvent): void {

@@ -15,40 +15,38 @@ import { RodizioPage } from '../../modal/rodizio/rodizio.page';
 import { produtoEmEdicao } from '../../estado/item-pedido';
 import { PerguntasGarcom } from './interacao';
 import { perguntasDialogos } from './perguntas-dialogos';
-
-interface Aberto {
-  component: Type<unknown>;
-  componentProps?: Record<string, unknown>;
-}
+import { Retencao } from '../../../testing/global-falso';
+import { ModalFalso, NavFalso } from '../../../testing/modal-falso';
 
 /** Dialogs that answer with what the test gives for their component; others close empty. */
 function cenario(
   respostas = new Map<Type<unknown>, unknown>(),
   aposOQuadro?: (acao: () => void) => void,
+  lugarDoAviso?: () => Element | null,
 ) {
-  const abertos: Aberto[] = [];
-  const dispensas: (() => void)[] = [];
-  const modalCtrl = {
-    create: vi.fn(async (opcoes: Aberto) => {
-      abertos.push(opcoes);
-      return {
-        present: vi.fn().mockResolvedValue(undefined),
-        onWillDismiss: () =>
-          new Promise((resolver) =>
-            dispensas.push(() => resolver({ data: respostas.get(opcoes.component) })),
-          ),
-      };
-    }),
-  };
+  // Every dialog stays open until `fecharTodos`.
+  const retencao = new Retencao();
+  retencao.reter();
+  const modalCtrl = new ModalFalso(retencao);
+  respostas.forEach((dados, componente) => modalCtrl.responder(componente, dados));
+  const abertos = modalCtrl.abertos;
   const toasts: Record<string, unknown>[] = [];
   const apresentados: number[] = [];
+  /** The style each toast had when it was presented. */
+  const estilos: string[] = [];
   const toastCtrl = {
     create: vi.fn(async (opcoes: Record<string, unknown>) => {
       toasts.push(opcoes);
-      return { present: async () => apresentados.push(toasts.length) };
+      const toast = document.createElement('ion-toast');
+      return Object.assign(toast, {
+        present: async () => {
+          estilos.push(toast.getAttribute('style') ?? '');
+          apresentados.push(toasts.length);
+        },
+      });
     }),
   };
-  const navCtrl = { navigateBack: vi.fn().mockResolvedValue(true) };
+  const navCtrl = new NavFalso();
   const avisos = { alertar: vi.fn(), confirmar: vi.fn().mockResolvedValue(true) };
   const erros: unknown[] = [];
   const perguntas = perguntasDialogos({
@@ -58,13 +56,24 @@ function cenario(
     avisos,
     relatarErro: (erro) => erros.push(erro),
     aposOQuadro,
+    lugarDoAviso,
   });
   /** Lets the opener reach the dialog's dismissal, then closes every dialog still open. */
   const fecharTodos = async () => {
     await new Promise((r) => setTimeout(r));
-    dispensas.splice(0).forEach((fechar) => fechar());
+    retencao.soltar();
   };
-  return { perguntas, abertos, toasts, apresentados, navCtrl, avisos, erros, fecharTodos };
+  return {
+    perguntas,
+    abertos,
+    toasts,
+    apresentados,
+    estilos,
+    navCtrl,
+    avisos,
+    erros,
+    fecharTodos,
+  };
 }
 
 async function responder<T>(c: ReturnType<typeof cenario>, pergunta: Promise<T>): Promise<T> {
@@ -198,6 +207,25 @@ describe('the questions of the order entry logic', () => {
     await new Promise((r) => setTimeout(r));
     expect(c.toasts).toEqual([{ message: 'Produto Adicionado', duration: 1000, position: 'top' }]);
     expect(c.apresentados).toEqual([1]);
+  });
+
+  it('places the toast over the screen’s spot for it, once its style is set', async () => {
+    const spot = document.createElement('span');
+    spot.innerHTML = '<span class="ancora-aviso"></span>';
+    spot.getBoundingClientRect = () => ({ left: 80, top: 4, width: 300, height: 30 }) as DOMRect;
+    const c = cenario(undefined, undefined, () => spot);
+    c.perguntas.toast('Produto Adicionado', 'middle');
+    await new Promise((r) => setTimeout(r));
+    expect(c.toasts).toEqual([
+      {
+        message: 'Produto Adicionado',
+        duration: 1000,
+        position: 'top',
+        positionAnchor: spot.firstElementChild,
+        cssClass: 'aviso-no-lugar',
+      },
+    ]);
+    expect(c.estilos).toEqual(['--start: 80px; --end: auto; --width: auto; --max-width: 300px;']);
   });
 
   it('leaves the screen backwards to the route given', () => {

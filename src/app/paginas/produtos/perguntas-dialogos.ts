@@ -17,6 +17,7 @@ import { abrirPedido } from '../../modal/pedido/pedido.page';
 import { abrirQuantidade } from '../../modal/quantidade/quantidade.page';
 import { abrirRodizio } from '../../modal/rodizio/rodizio.page';
 import { PerguntasGarcom, PosicaoToast } from './interacao';
+import { lugarDoAviso } from './lugar-aviso';
 
 /** How long "Produto Adicionado" stays on the screen. */
 export const DURACAO_TOAST_MS = 1000;
@@ -37,6 +38,8 @@ export interface DependenciasDialogos {
    * overlay does not hold that frame up; it runs at once when not given.
    */
   aposOQuadro?: (acao: () => void) => void;
+  /** The screen's spot for "Produto Adicionado" (see `lugar-aviso.ts`), when it has one. */
+  lugarDoAviso?: () => Element | null;
 }
 
 export function perguntasDialogos(d: DependenciasDialogos): PerguntasGarcom {
@@ -55,9 +58,15 @@ export function perguntasDialogos(d: DependenciasDialogos): PerguntasGarcom {
     toast: (texto: string, posicao: PosicaoToast) => {
       const agendar = d.aposOQuadro ?? ((acao: () => void) => acao());
       agendar(() => {
+        const { opcoes, estilo } = lugarDoAviso(posicao, d.lugarDoAviso?.() ?? null);
         d.toastCtrl
-          .create({ message: texto, duration: DURACAO_TOAST_MS, position: posicao })
-          .then((toast) => toast.present())
+          .create({ message: texto, duration: DURACAO_TOAST_MS, ...opcoes })
+          .then((toast) => {
+            for (const [nome, valor] of Object.entries(estilo)) {
+              toast.style.setProperty(nome, valor);
+            }
+            return toast.present();
+          })
           .catch(d.relatarErro);
       });
     },
