@@ -15,14 +15,18 @@
  *   reject with a `FalhaServidor` (`tipo` "rede", "tempo", "status" or "resposta").
  * - `checa_servidor(endereco, ms)`: true when an order server answers at a candidate address
  *   of the network search; never rejects.
- * - `enfileirar_pedido(pedido)`: the only way into the send queue. Stores a copy with a new
+ * - `enfileirar_pedido(pedido)`: the only way into the send queue. Queues a copy with a new
  *   `id_pedido` as its last key, under the name of the waiter logged in now, and writes the
- *   queue to the device. The caller then opens a cycle.
+ *   queue to the device; resolves once the store has it, or failed, or `ESPERA_GRAVACAO_MS`
+ *   passed (a store that fails is told to the waiter once, `aviso-gravacao.ts`). The caller then
+ *   opens a cycle.
  * - `enfileirar_impressao({ mesa } | { comanda })`: queues a bill request (with a new
- *   `id_impressao`) and writes the queue; the caller then opens a cycle with no arguments.
- * - `pedidos_no_aparelho`: resend or discard what waits on the device, and the server-address
- *   change (see `pedidos-no-aparelho.ts`); `tela_pedidos` is the "Pedidos" screen's workflow.
- *   A refusal is told once on the tables or a tab screen (`aviso-recusas.ts`).
+ *   `id_impressao`) and writes the queue, resolving as `enfileirar_pedido`; the caller then
+ *   opens a cycle with no arguments.
+ * - `pedidos_no_aparelho`: resend, discard or send elsewhere what waits on the device, and the
+ *   server-address change (see `pedidos-no-aparelho.ts`); `situacao_filas`: whether the store
+ *   holds them; `abrir_pedidos()` opens the "Pedidos" screen. A refusal is told once, with a
+ *   waiter logged in, on the tables or a tab screen (`aviso-recusas.ts`).
  * - `enviar_pedidos_pendentes(produtos, categorias, usuarios, imagens, notificar)`: opens a
  *   synchronisation cycle (see `sincronizacao.ts`); never rejects; resolves when this call's
  *   work has ended. `baixar_carga_completa` and `enviar_fechamentos` are its steps alone.
@@ -56,8 +60,10 @@ import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { AvisoGravacao } from '../filas/aviso-gravacao';
 import { AvisoRecusas } from '../filas/aviso-recusas';
-import { criarTelaPedidos } from '../filas/pedidos.modelo';
+import { SituacaoGravacao } from '../filas/persistencia-filas';
+import { esperarNoMaximo } from '../compartilhado/espera-limitada';
 import type { ItemPedido } from './item-pedido';
 import { solicitarAberturaComanda, enviarObservacaoComanda } from './abertura-comanda';
 import { AparelhoService, MonitorBateria } from '../aparelho/aparelho.service';
@@ -96,6 +102,9 @@ export const BUSCA_HTTP = new InjectionToken<BuscaHttp>('busca http', {
   providedIn: 'root',
   factory: criarBuscaHttp,
 });
+
+/** How long an action that queued an order or a bill waits for the store to have it. */
+export const ESPERA_GRAVACAO_MS = 3000;
 
 /** Above every handler of the platform (overlays 100, menu 99, navigation 0). */
 const PRIORIDADE_VOLTAR = 999;
@@ -156,6 +165,9 @@ export class GlobalService {
   pedidos_recusados: PedidoRecusado[] = [];
   /** The last order send failed without a refusal. */
   envio_falhou = false;
+  /** Orders the server keeps failing (each now sent alone), with the status it answered. */
+  pedidos_falhando: Record<string, number> = {};
+  envelopes_falhos = 0;
   erros_a_enviar: ErroNaFila[] = [];
   timer: ReturnType<typeof setInterval> | null = null;
   tempo_atualizacao = 10000;
@@ -208,17 +220,15 @@ export class GlobalService {
     endereco: () => this.config.ip_servidor,
     relatarErro: (erro) => this.relatar(erro),
     aoRecusar: () => this.avisar_recusas(),
+    aoMudarGravacao: (situacao) => this.ao_mudar_gravacao(situacao),
   });
   private voltar: Subscription | null = null;
-  private readonly aviso_recusas = new AvisoRecusas();
+  /** Which refusals the waiter was told of (or saw on "Pedidos"). */
+  readonly aviso_recusas = new AvisoRecusas();
+  private readonly aviso_gravacao = new AvisoGravacao();
 
   /** Resending, discarding and the server-address change of what waits on the device. */
   readonly pedidos_no_aparelho = this.sincronizador.pedidos;
-
-  /** The workflow of the "Pedidos" screen; `abrir()` is also the header tap of other screens. */
-  readonly tela_pedidos = criarTelaPedidos(this, (rota) =>
-    this.navController.navigateForward(rota),
-  );
 
   constructor() {
     this.router.events.subscribe((evento) => {
@@ -398,12 +408,29 @@ export class GlobalService {
     return this.ligacao.checaServidor(endereco, tempo_limite_ms);
   }
 
-  enfileirar_pedido(pedido: object): void {
+  enfileirar_pedido(pedido: object): Promise<void> {
     this.sincronizador.enfileirarPedido(pedido, this.user_logado?.usuario);
+    return this.gravacao_das_filas();
   }
 
-  enfileirar_impressao(pedido: { mesa?: string | number; comanda?: string }): void {
+  enfileirar_impressao(pedido: { mesa?: string | number; comanda?: string }): Promise<void> {
     this.sincronizador.enfileirarImpressao(pedido);
+    return this.gravacao_das_filas();
+  }
+
+  /** Whether the device store holds the queues, and could read them back. */
+  get situacao_filas(): SituacaoGravacao {
+    return this.sincronizador.filas.situacao;
+  }
+
+  /** Opens the "Pedidos" screen (the header's order count, the refusal's way forward). */
+  async abrir_pedidos(): Promise<void> {
+    await this.navController.navigateForward('/pedidos');
+  }
+
+  /** Resolves once the queues as they are now are stored, or failed, or the wait is over. */
+  private async gravacao_das_filas(): Promise<void> {
+    await esperarNoMaximo(this.sincronizador.gravacao(), ESPERA_GRAVACAO_MS);
   }
 
   /** Queues an error message for the server's error log (used by `MyErrorHandler`). */
@@ -484,11 +511,25 @@ export class GlobalService {
     void enviarObservacaoComanda(this.ligacao, (erro) => this.relatar(erro), comanda, obs);
   }
 
-  /** Tells, on the tables or a tab screen, of the refusals not told yet. */
+  /** Tells, with a waiter logged in on the tables or a tab screen, the refusals not told yet. */
   private avisar_recusas(): void {
-    this.aviso_recusas.avisar(this.router.url, this.pedidos_recusados, this.carga.config, (t, x) =>
-      this.alertar(t, x),
+    this.aviso_recusas.avisar(
+      this.router.url,
+      this.user_logado !== null,
+      this.pedidos_recusados,
+      this.carga.config,
+      (t, x) => this.alertar(t, x),
     );
+  }
+
+  /** A store that fails the queues is told once per run of failures; a read may bring refusals. */
+  private ao_mudar_gravacao(situacao: SituacaoGravacao): void {
+    for (const aviso of this.aviso_gravacao.avisos(situacao)) {
+      this.alertar(aviso.titulo, aviso.texto);
+    }
+    if (situacao.leitura === 'lida') {
+      this.avisar_recusas();
+    }
   }
 
   private gravar(chave: string, valor: unknown): void {

@@ -108,6 +108,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly interval = new RelogioSondagem(PERIODO_SONDA_MS);
   /** Identifies the current search; answers of an older one are ignored. */
   private busca_atual = 0;
+  /** The stored address could not be read at start: read it again before the next probe. */
+  private config_por_ler = false;
   /** Every tap that tests, saves, logs in or downloads: one at a time. */
   private readonly guarda = new GuardaAcoes();
   /**
@@ -174,8 +176,10 @@ export class HomePage implements OnInit, OnDestroy {
     const leitura = this.global.armazenamento.ler(CHAVE_CONFIG).then(
       (valor) => (guardado = valor),
       (erro: unknown) => {
-        // An unreadable store must not keep the screen from looking for the server.
+        // An unreadable store must not keep the screen from looking for the server, and is
+        // read again before each probe until it answers (`reler_config`).
         this.erros.handleError(erro);
+        this.config_por_ler = true;
       },
     );
     if (!(await esperarNoMaximo(leitura, ESPERA_CONFIG_MS))) {
@@ -195,6 +199,37 @@ export class HomePage implements OnInit, OnDestroy {
       void this.deriva_endereco();
     }
     this.ativa_interval();
+  }
+
+  /**
+   * A stored address that could not be read at start is read again, once per probe; it is taken
+   * only while no server has answered, nobody is logged in and the waiter saved no address.
+   */
+  private async reler_config(): Promise<void> {
+    if (!this.config_por_ler) {
+      return;
+    }
+    let lido = false;
+    let guardado: unknown = null;
+    const leitura = this.global.armazenamento.ler(CHAVE_CONFIG).then((valor) => {
+      guardado = valor;
+      lido = true;
+    });
+    await esperarNoMaximo(leitura, ESPERA_CONFIG_MS);
+    if (
+      !lido ||
+      !this.config_por_ler ||
+      this.global.servidor_conectado ||
+      this.global.user_logado
+    ) {
+      return;
+    }
+    this.config_por_ler = false;
+    const salvo = configGuardada(guardado);
+    if (salvo !== null) {
+      this.global.config = salvo;
+      this.ip_servidor = salvo.ip_servidor;
+    }
   }
 
   /** A fresh install expects the server at host .10 of the device's network; nothing is stored. */
@@ -219,6 +254,7 @@ export class HomePage implements OnInit, OnDestroy {
     }
     this.executando_busca = true;
     try {
+      await this.reler_config();
       const identidade = await this.aparelho.identidade();
       this.global.uuid = identidade.uuid;
       this.global.aparelho = identidade.aparelho;
@@ -312,12 +348,13 @@ export class HomePage implements OnInit, OnDestroy {
     );
     this.ip_servidor = endereco;
     this.global.config = { ...this.global.config, ip_servidor: endereco };
-    try {
-      await this.global.armazenamento.gravar(CHAVE_CONFIG, this.global.config);
-    } catch (erro) {
-      // The address still holds for this session; the test below tells whether it works.
-      this.erros.handleError(erro);
-    }
+    this.config_por_ler = false;
+    // Not waited for: a store that never answers must not hold this screen's taps. A failed
+    // write is reported; the address still holds for this session, and the test below tells
+    // whether it works.
+    this.global.armazenamento
+      .gravar(CHAVE_CONFIG, this.global.config)
+      .catch((erro: unknown) => this.erros.handleError(erro));
     await this.testar();
   }
 

@@ -114,7 +114,7 @@ export class LancamentoPage implements OnDestroy {
   abrir_pedidos(): Promise<void> {
     return this.m.guarda.executar(() => {
       this.m.guarda.encerrar();
-      return this.g.tela_pedidos.abrir();
+      return this.g.abrir_pedidos();
     });
   }
 

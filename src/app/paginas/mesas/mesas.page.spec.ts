@@ -86,7 +86,7 @@ function abrir(c: Cenario = {}) {
     remove_loading: vi.fn(),
     botao_voltar: vi.fn(),
     ret_grade_mesas: vi.fn(),
-    tela_pedidos: { abrir: vi.fn().mockResolvedValue(undefined) },
+    abrir_pedidos: vi.fn().mockResolvedValue(undefined),
   };
   const nav = {
     navigateForward: vi.fn().mockResolvedValue(true),
@@ -464,13 +464,13 @@ describe('MesasPage', () => {
       buscar(t.el);
       await t.esperar();
       void tela.abrir_pedidos();
-      expect(t.global.tela_pedidos.abrir).not.toHaveBeenCalled();
+      expect(t.global.abrir_pedidos).not.toHaveBeenCalled();
       t.soltar();
       await t.esperar();
       void tela.abrir_pedidos();
       void tela.abrir_pedidos();
       await t.esperar();
-      expect(t.global.tela_pedidos.abrir).toHaveBeenCalledTimes(1);
+      expect(t.global.abrir_pedidos).toHaveBeenCalledTimes(1);
     });
 
     it('a people count answered after the screen was left opens nothing', async () => {

@@ -235,7 +235,7 @@ export class MesasPage {
   abrir_pedidos(): Promise<void> {
     return this.guarda.executar(() => {
       this.guarda.encerrar();
-      return this.g.tela_pedidos.abrir();
+      return this.g.abrir_pedidos();
     });
   }
 
@@ -245,8 +245,10 @@ export class MesasPage {
 
   private async imprimir(mesa: number, vez: Vez): Promise<void> {
     if ((await this.g.confirmar('Atenção', texto_fechar_mesa(mesa))) && vez.vigente) {
-      this.g.enfileirar_impressao({ mesa });
+      const gravado = this.g.enfileirar_impressao({ mesa });
       this.g.enviar_pedidos_pendentes();
+      // Over once the device store has the request.
+      await gravado;
     }
   }
 

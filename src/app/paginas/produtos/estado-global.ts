@@ -17,8 +17,11 @@ export interface EstadoGlobal {
   tablet_filtro: boolean;
   tempo_hold: number;
   return_now(): number;
-  /** The only way into the send queue; stamps the record's `id_pedido`. */
-  enfileirar_pedido(pedido: RegistroPedido): void;
+  /**
+   * The only way into the send queue; stamps the record's `id_pedido`. What it returns settles
+   * once the device store has the order (or failed, or the bounded wait for it is over).
+   */
+  enfileirar_pedido(pedido: RegistroPedido): unknown;
   enviar_pedidos_pendentes(
     produtos?: boolean,
     categorias?: boolean,
