@@ -12,7 +12,14 @@ import { ehLoopback } from '../server/loopback';
 export const URL_DEMO = 'http://127.0.0.1:18080';
 
 export type ModoFalha =
-  'recusar' | 'erro500' | 'atraso' | 'falhar_proximas' | 'receber_sem_responder' | 'nenhuma';
+  | 'recusar'
+  | 'erro500'
+  | 'atraso'
+  | 'falhar_proximas'
+  | 'receber_sem_responder'
+  | 'erro500_pedidos'
+  | 'redirecionar'
+  | 'nenhuma';
 
 export interface Falha {
   modo: ModoFalha;
@@ -21,6 +28,12 @@ export interface Falha {
   quantidade?: number;
   duracao_ms?: number;
   atraso_ms?: number;
+  /** "erro500_pedidos": the orders it fails, as the refusal rule names them. */
+  mesas?: number[];
+  comandas?: string[];
+  produtos?: number[];
+  /** "redirecionar": the loopback server the Location names. */
+  para?: string;
 }
 
 /** The demo server's control interface ("/_controle/"). */

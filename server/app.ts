@@ -138,10 +138,16 @@ export function montarServidor(nomeFixture: NomeFixture = 'padrao'): FastifyInst
       method: metodo,
       url: caminho,
       handler: async (request, reply) => {
-        const decisao = falhas.decidir(endpoint, false, Date.now());
+        const decisao = falhas.decidir(endpoint, false, Date.now(), request.body);
         if (decisao.acao === 'recusar') {
           request.raw.socket.destroy();
           return reply.hijack();
+        }
+        if (decisao.acao === 'redirecionar') {
+          return reply
+            .code(307)
+            .header('location', `${decisao.para}${request.url}`)
+            .send({ codigo: 307, msg: 'Redirecionado pelo servidor de demonstração.' });
         }
         if (decisao.acao === 'erro500') {
           await esperar(decisao.atraso_ms);

@@ -2,11 +2,13 @@
  * Injected faults of the demo server, so that tests can prove the terminal loses no order and
  * applies none twice. Faults add up until cleared; time-limited ones end by themselves and
  * counted ones are used up by the requests they hit. When several apply to one request the
- * harshest wins: refusal, then error 500 (time-limited, then counted), then receiving without
- * answering; a delay applies to whatever is answered. CORS preflights are hit only by refusal,
- * and never use up a count.
+ * harshest wins: refusal, then a redirect, then error 500 (time-limited, for chosen orders, then
+ * counted), then receiving without answering; a delay applies to whatever is answered. CORS
+ * preflights are hit only by refusal, and never use up a count.
  */
+import { envelopeAtingido, lerDestino, lerRegraFalha } from './falhas-pedidos';
 import { RequisicaoInvalida, registro } from './leitura-requisicoes';
+import type { RegraRecusa } from './tipos';
 
 export const MODOS_FALHA = [
   'recusar',
@@ -14,6 +16,8 @@ export const MODOS_FALHA = [
   'atraso',
   'falhar_proximas',
   'receber_sem_responder',
+  'erro500_pedidos',
+  'redirecionar',
   'nenhuma',
 ] as const;
 
@@ -28,13 +32,19 @@ interface Falha {
   /** Requests still to hit for a counted fault. */
   restantes: number;
   atraso_ms: number;
+  /** "erro500_pedidos": the orders it hits. */
+  regra?: RegraRecusa;
+  /** "redirecionar": the server the Location names. */
+  para?: string;
 }
 
-export type Acao = 'normal' | 'recusar' | 'erro500' | 'sem_resposta';
+export type Acao = 'normal' | 'recusar' | 'erro500' | 'sem_resposta' | 'redirecionar';
 
 export interface Decisao {
   acao: Acao;
   atraso_ms: number;
+  /** For "redirecionar": the server the request is sent to. */
+  para?: string;
 }
 
 /** The endpoint name of a request path: "/api/trivex/tablet" is "trivex/tablet". */
@@ -91,6 +101,8 @@ export class Falhas {
       ate: duracao === undefined ? null : agora + duracao,
       restantes: quantidade ?? 1,
       atraso_ms: atraso ?? 0,
+      ...(modo === 'erro500_pedidos' ? { regra: lerRegraFalha(pedido) } : {}),
+      ...(modo === 'redirecionar' ? { para: lerDestino(pedido['para']) } : {}),
     });
   }
 
@@ -98,8 +110,11 @@ export class Falhas {
     this.falhas = [];
   }
 
-  /** What happens to a request of `endpoint` now; a counted fault that hits it is used up. */
-  decidir(endpoint: string, preflight: boolean, agora: number): Decisao {
+  /**
+   * What happens to a request of `endpoint` (with its body, `corpo`) now; a counted fault that
+   * hits it is used up.
+   */
+  decidir(endpoint: string, preflight: boolean, agora: number, corpo?: unknown): Decisao {
     this.falhas = this.falhas.filter((f) => (f.ate === null || f.ate > agora) && f.restantes > 0);
     const aqui = this.falhas.filter((f) => f.endpoint === null || f.endpoint === endpoint);
     const de = (modo: Falha['modo']) => aqui.find((f) => f.modo === modo);
@@ -110,7 +125,12 @@ export class Falhas {
       return { acao: 'normal', atraso_ms: 0 };
     }
     const atraso = Math.max(0, ...aqui.filter((f) => f.modo === 'atraso').map((f) => f.atraso_ms));
-    if (de('erro500')) {
+    const redirecao = de('redirecionar');
+    if (redirecao) {
+      return { acao: 'redirecionar', atraso_ms: 0, para: redirecao.para };
+    }
+    const pedidos = aqui.filter((f) => f.modo === 'erro500_pedidos' && f.regra);
+    if (de('erro500') || pedidos.some((f) => envelopeAtingido(f.regra!, corpo))) {
       return { acao: 'erro500', atraso_ms: atraso };
     }
     const contada = de('falhar_proximas') ?? de('receber_sem_responder');
