@@ -63,7 +63,6 @@ import { environment } from '../../environments/environment';
 import { AvisoGravacao } from '../filas/aviso-gravacao';
 import { AvisoRecusas } from '../filas/aviso-recusas';
 import { SituacaoGravacao } from '../filas/persistencia-filas';
-import { esperarNoMaximo } from '../compartilhado/espera-limitada';
 import type { ItemPedido } from './item-pedido';
 import { solicitarAberturaComanda, enviarObservacaoComanda } from './abertura-comanda';
 import { AparelhoService, MonitorBateria } from '../aparelho/aparelho.service';
@@ -85,6 +84,7 @@ export type { EntradaMenu } from './menu-lateral';
 export type { PedidoNaFila } from '../filas/fila-pedidos';
 export type { ImpressaoNaFila, PedidoImpressao } from '../filas/fila-impressao';
 export type { ErroNaFila } from './sincronizacao';
+export { ESPERA_GRAVACAO_MS } from '../filas/persistencia-filas';
 
 /** The device configuration: only the order server's address is kept on the device. */
 export interface ConfigAparelho {
@@ -102,9 +102,6 @@ export const BUSCA_HTTP = new InjectionToken<BuscaHttp>('busca http', {
   providedIn: 'root',
   factory: criarBuscaHttp,
 });
-
-/** How long an action that queued an order or a bill waits for the store to have it. */
-export const ESPERA_GRAVACAO_MS = 3000;
 
 /** Above every handler of the platform (overlays 100, menu 99, navigation 0). */
 const PRIORIDADE_VOLTAR = 999;
@@ -429,8 +426,8 @@ export class GlobalService {
   }
 
   /** Resolves once the queues as they are now are stored, or failed, or the wait is over. */
-  private async gravacao_das_filas(): Promise<void> {
-    await esperarNoMaximo(this.sincronizador.gravacao(), ESPERA_GRAVACAO_MS);
+  private gravacao_das_filas(): Promise<void> {
+    return this.sincronizador.filas.gravarNoMaximo();
   }
 
   /** Queues an error message for the server's error log (used by `MyErrorHandler`). */

@@ -154,7 +154,7 @@ export class Sincronizador {
 
   /**
    * Queues a dispatched order under its dispatcher's name, for the server configured now, with
-   * the lines the waiter will read on the orders screen, and stores the queue (`gravacao()`
+   * the lines the waiter will read on the orders screen, and stores the queue (`filas.gravar()`
    * resolves once it is stored).
    */
   enfileirarPedido(pedido: object, usuario: string | null | undefined): PedidoNaFila {
@@ -196,11 +196,6 @@ export class Sincronizador {
     this.e.fechar.push(entrada);
     void this.filas.gravar();
     return entrada;
-  }
-
-  /** The write of the queues as they are now: true once stored, false when the store failed. */
-  gravacao(): Promise<boolean> {
-    return this.filas.gravar();
   }
 
   /**

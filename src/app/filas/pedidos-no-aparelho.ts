@@ -111,7 +111,8 @@ export class PedidosNoAparelho {
   /**
    * Sends the items of a refused order to another table or tab, as a new order for the server
    * configured now; the refused one leaves the device with the same write. Resolves with the new
-   * order once the store has it (or failed); null when `id` names no refused order.
+   * order once the store has it (or failed, or the bounded wait is over); null when `id` names
+   * no refused order.
    */
   async mudarDestino(id: string, destino: DestinoNovo): Promise<PedidoNaFila | null> {
     const e = this.e;
@@ -131,7 +132,7 @@ export class PedidosNoAparelho {
     };
     e.a_lancar_prod.push(novo);
     tirar(e.pedidos_recusados, (p) => p.pedido.id_pedido === id);
-    await this.filas.gravar();
+    await this.filas.gravarNoMaximo();
     return novo;
   }
 

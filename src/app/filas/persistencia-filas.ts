@@ -30,6 +30,7 @@ import {
   CHAVE_FILA_PEDIDOS,
   CHAVE_PEDIDOS_RECUSADOS,
 } from '../aparelho/armazenamento';
+import { esperarNoMaximo } from '../compartilhado/espera-limitada';
 import { ImpressaoNaFila, lerImpressaoNaFila } from './fila-impressao';
 import {
   PedidoNaFila,
@@ -38,6 +39,9 @@ import {
   lerPedidoRecusado,
   novoIdPedido,
 } from './fila-pedidos';
+
+/** How long an action that queued an order or a bill waits for the store to have it. */
+export const ESPERA_GRAVACAO_MS = 3000;
 
 export interface FilasEmMemoria {
   a_lancar_prod: PedidoNaFila[];
@@ -137,6 +141,7 @@ export class FilasGravadas {
   /**
    * Stores the queues as they are when the write runs. Resolves true once everything was stored,
    * false when the store failed (the failure is kept, reported and retried); never rejects.
+   * An action that waits for it waits `ESPERA_GRAVACAO_MS` at most (`gravarNoMaximo`).
    */
   gravar(): Promise<boolean> {
     if (this.proxima) {
@@ -149,6 +154,11 @@ export class FilasGravadas {
     this.proxima = vez;
     this.cadeia = vez;
     return vez;
+  }
+
+  /** The same write, waited for `ESPERA_GRAVACAO_MS` at most; the write goes on after that. */
+  async gravarNoMaximo(): Promise<void> {
+    await esperarNoMaximo(this.gravar(), ESPERA_GRAVACAO_MS);
   }
 
   /** At each cycle: reads again a store that could not be read, writes again what failed. */
