@@ -40,7 +40,7 @@ export function envelopeAtingido(regra: RegraRecusa, corpo: unknown): boolean {
 
 /** The address of "redirecionar": http on loopback, without a trailing slash. */
 export function lerDestino(para: unknown): string {
-  let url: URL | null = null;
+  let url: URL | null;
   try {
     url = typeof para === 'string' ? new URL(para) : null;
   } catch {
