@@ -152,14 +152,12 @@ test('one order the server fails with 500 every time holds only itself; "Pedidos
   expect(await emOrdem(demo)).toEqual(['27', '9']);
 });
 
-// Waits for the transport that refuses redirects (issue 23 item 1, on its way to main): today the
-// browser's fetch follows the 307 and the second server takes the orders.
-test.fixme('a 307 to a second server: nothing reaches it, and the orders stay on the device', async ({
+test('a 307 to a second server: nothing reaches it, and the orders stay on the device', async ({
   page,
   demo,
 }) => {
   test.setTimeout(60_000);
-  const outro = await iniciarServidor({ host: '127.0.0.2', port: 18080 });
+  const outro = await iniciarServidor({ host: '127.0.0.2', port: 0 });
   try {
     await entrarNasMesas(page);
     await demo.falha({ modo: 'redirecionar', para: outro.url });

@@ -131,6 +131,8 @@ describe('opening keypad confirm', () => {
     ['007', false, { zero_esquerda: 'S' }, { mesa: null, cmd: '007' }],
     ['40', true, {}, { mesa: '40', cmd: null }],
     ['30', true, { mesa_qtd: 30 }, { mesa: '30', cmd: null }],
+    ['100', true, {}, { mesa: '100', cmd: null }],
+    ['100', true, { mesa_qtd: 0 }, { mesa: '100', cmd: null }],
   ])('confirms %j in table mode %s with %j as %j', (numero, modoMesa, config, resultado) => {
     expect(decidir_abertura(numero, modoMesa, cfg(config), livre)).toEqual({
       tipo: 'fechar',
@@ -138,15 +140,24 @@ describe('opening keypad confirm', () => {
     });
   });
 
-  it('refuses a table above mesa_qtd and stays open', () => {
-    expect(decidir_abertura('40', true, cfg({ mesa_qtd: 30 }), livre)).toEqual({
-      tipo: 'alerta',
-      alerta: {
-        titulo: 'Máximo',
-        texto: 'O número máximo de mesas é 30 não é possível abrir a mesa 40',
-      },
-    });
-  });
+  it.each<[string, ConfigServidor, number]>([
+    ['40', { mesa_qtd: 30 }, 30],
+    // Without a count of its own the grid shows 100 tables: the keypad opens no other one.
+    ['500', {}, 100],
+    ['101', { mesa_qtd: 0 }, 100],
+    ['101', { mesa_qtd: -3 }, 100],
+  ])(
+    'refuses the table %s with %j above the grid’s %s tables and stays open',
+    (mesa, config, qtd) => {
+      expect(decidir_abertura(mesa, true, cfg(config), livre)).toEqual({
+        tipo: 'alerta',
+        alerta: {
+          titulo: 'Máximo',
+          texto: `O número máximo de mesas é ${qtd} não é possível abrir a mesa ${mesa}`,
+        },
+      });
+    },
+  );
 
   it.each(['RB', 'RR'])('closes without a choice on a table with status %s', (status) => {
     const consulta = { ...livre, status_mesa: (m: string) => (m === '8' ? status : null) };
