@@ -72,6 +72,11 @@ export class PedidosPage implements OnInit {
     return this.modelo.linhas;
   }
 
+  /** The rows still on the device: a resent order the server took is listed, but gone. */
+  get no_aparelho(): number {
+    return this.linhas.filter((l) => l.estado !== 'recebido').length;
+  }
+
   reenviar(linha: LinhaPedidos): void {
     void this.modelo.reenviar(linha.id);
   }
