@@ -1,8 +1,9 @@
 /**
  * What every screen owes a hurried waiter, checked on the screens as a waiter uses them: a new
  * screen takes the first tap at once; dialogs take the focus and give it back; a hardware
- * keyboard drives both keypads; targets are large enough and the add notice covers nothing;
- * and the small things: no empty card, a 40-table grid without a scroll on a tablet held
+ * keyboard drives both keypads; targets are large enough; the add notice covers nothing at
+ * the top in the filter layout and takes no tap in the middle in the keypad layout; and the
+ * small things: no empty card, a 40-table grid without a scroll on a tablet held
  * sideways, the keypad's tables those of the grid, one entry per user.
  *
  * "padrao": 40 tables; table 5 is free and empty (opening it asks the number of people), table 3
@@ -11,7 +12,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { usuario } from '../server/fixtures/montagem';
-import { expect, test } from './fixtures';
+import { expect, test, type Demo } from './fixtures';
 import { alerta, botao, dialogo, entrar, tela } from './garcom';
 
 async function entrarNasMesas(page: Page): Promise<Locator> {
@@ -159,18 +160,28 @@ const TAMANHOS = [
   { nome: 'a tablet', viewport: { width: 1024, height: 768 } },
 ];
 
+/** The toast's box, and the middle of the screen it shows on. */
+function caixaDoAviso(toast: Locator) {
+  return toast.evaluate((t) => {
+    const r = t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height, meio: window.innerHeight / 2 };
+  });
+}
+
 for (const tamanho of TAMANHOS) {
   for (const layout of LAYOUTS) {
     test.describe(`"Produto Adicionado" in the ${layout.nome} layout on ${tamanho.nome}`, () => {
       test.use({ viewport: tamanho.viewport });
 
-      test('shows for 1000 ms over no control and no row of the order', async ({ page, demo }) => {
+      /** Opens table 3 and adds twelve items, enough for the order list to scroll. */
+      async function adicionarDoze(page: Page, demo: Demo): Promise<Locator> {
         await demo.catalogo({ config: { tablet_filtro: layout.tablet_filtro } });
         const mesas = await entrarNasMesas(page);
         await botao(mesas, 'Mesa 3').click();
         const produtos = tela(page, 'app-produtos');
-        await expect(produtos.locator('.lugar-aviso')).toBeVisible();
-        // Enough items for the order list to scroll in the keypad layout.
+        if (layout.tablet_filtro === 'N') {
+          await expect(produtos.getByLabel('Código digitado')).toBeVisible();
+        }
         for (let i = 0; i < 12; i++) {
           if (layout.tablet_filtro === 'S') {
             if (i === 0) {
@@ -187,20 +198,57 @@ for (const tamanho of TAMANHOS) {
         const toast = page.locator('ion-toast').last();
         await expect(toast).toHaveJSProperty('message', 'Produto Adicionado');
         await expect(toast).toHaveJSProperty('duration', 1000);
-        const cobertos = await toast.evaluate((t) => {
-          const r = t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
-          const seletor =
-            'button, ion-button, input, ion-searchbar, [role="button"], .linha, .produto';
-          return Array.from(document.querySelectorAll<HTMLElement>(`app-produtos ${seletor}`))
-            .filter((el) => el.checkVisibility() && !el.closest('.ion-page-hidden'))
-            .filter((el) => {
-              const c = el.getBoundingClientRect();
-              return c.left < r.right && r.left < c.right && c.top < r.bottom && r.top < c.bottom;
-            })
-            .map((el) => `${el.tagName.toLowerCase()}.${el.className} ${el.textContent?.trim()}`);
+        return toast;
+      }
+
+      if (layout.tablet_filtro === 'S') {
+        test('shows for 1000 ms at the top, over no control and no row', async ({ page, demo }) => {
+          const toast = await adicionarDoze(page, demo);
+          const produtos = tela(page, 'app-produtos');
+          await expect(produtos.locator('.lugar-aviso')).toBeVisible();
+          const cobertos = await toast.evaluate((t) => {
+            const r = t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+            const seletor =
+              'button, ion-button, input, ion-searchbar, [role="button"], .linha, .produto';
+            return Array.from(document.querySelectorAll<HTMLElement>(`app-produtos ${seletor}`))
+              .filter((el) => el.checkVisibility() && !el.closest('.ion-page-hidden'))
+              .filter((el) => {
+                const c = el.getBoundingClientRect();
+                return c.left < r.right && r.left < c.right && c.top < r.bottom && r.top < c.bottom;
+              })
+              .map((el) => `${el.tagName.toLowerCase()}.${el.className} ${el.textContent?.trim()}`);
+          });
+          expect(cobertos).toEqual([]);
+          const caixa = await caixaDoAviso(toast);
+          expect(caixa.y + caixa.height).toBeLessThan(caixa.meio);
         });
-        expect(cobertos).toEqual([]);
-      });
+      } else {
+        test('shows for 1000 ms in the middle and takes no tap', async ({ page, demo }) => {
+          const toast = await adicionarDoze(page, demo);
+          await expect(tela(page, 'app-produtos').locator('.lugar-aviso')).toHaveCount(0);
+          const caixa = await caixaDoAviso(toast);
+          expect(Math.abs(caixa.y + caixa.height / 2 - caixa.meio)).toBeLessThanOrEqual(1);
+          // A tap at the toast's centre, while it shows, reaches what lies under it.
+          await page.evaluate(() => {
+            document.addEventListener(
+              'click',
+              (e) => {
+                const caminho = e.composedPath() as Element[];
+                (window as unknown as { toque: unknown }).toque = {
+                  no_aviso: caminho.some((el) => el.tagName === 'ION-TOAST'),
+                  na_tela: caminho.some((el) => el.tagName === 'APP-PRODUTOS'),
+                  aviso_ainda_ali: document.querySelector('ion-toast') !== null,
+                };
+              },
+              { capture: true, once: true },
+            );
+          });
+          await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+          await expect
+            .poll(() => page.evaluate(() => (window as unknown as { toque?: unknown }).toque))
+            .toEqual({ no_aviso: false, na_tela: true, aviso_ainda_ali: true });
+        });
+      }
     });
   }
 }

@@ -226,7 +226,7 @@ test.describe('the add-ons dialog', () => {
 });
 
 test.describe('the "Produto Adicionado" toast', () => {
-  test('takes no tap: a tap where it shows reaches what lies under it', async ({ page, demo }) => {
+  test('takes no tap: the letters dialog under it still takes "A"', async ({ page, demo }) => {
     await demo.catalogo({ config: { tablet_filtro: 'N' } });
     await entrar(page, 'ANA');
     await botao(tela(page, 'app-mesas'), 'Mesa 3').click();
@@ -236,14 +236,22 @@ test.describe('the "Produto Adicionado" toast', () => {
     await tecla('0').click();
     await tecla('1').click();
     await botao(produtos, 'Lançar').click();
+    await tecla(',abc').click();
+    const letraA = botao(dialogo(page), 'A');
+    await expect(letraA).toBeVisible();
+    // The toast is still up, over the key.
     const toast = page.locator('ion-toast');
     await expect(toast).toBeVisible();
-    const atingido = await toast.evaluate((t) => {
+    const caixaToast = await toast.evaluate((t) => {
       const r = t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
-      const alvo = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return alvo?.closest('ion-toast') ? 'ion-toast' : alvo?.className;
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
     });
-    expect(atingido).toBe('lugar-aviso');
+    const caixaA = (await letraA.boundingBox())!;
+    expect(caixaToast.y).toBeLessThan(caixaA.y + caixaA.height);
+    expect(caixaToast.y + caixaToast.height).toBeGreaterThan(caixaA.y);
+    await tocarEm(page, letraA);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(produtos.getByLabel('Código digitado')).toHaveText('A');
   });
 });
 

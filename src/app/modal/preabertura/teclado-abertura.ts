@@ -24,10 +24,10 @@ export interface ConfigTeclado {
   /** Tab numbers keep their leading zeros. */
   zero_esquerda: boolean;
   /**
-   * The highest table number: the tables the grid shows, so that the keypad opens no table
-   * the grid does not have (100 when the server sends no count, 0 or less).
+   * The highest table number: the tables the grid shows (100 when the server sends 0 or
+   * less), or null when the server sends no count, which sets no highest table.
    */
-  mesa_qtd: number;
+  mesa_qtd: number | null;
   /** Opening a tab needs the entrance control's consent. */
   modulo_tsc: boolean;
 }
@@ -61,7 +61,7 @@ export function config_teclado(config: ConfigServidor): ConfigTeclado {
     nome_cmd: palavra_comanda(config),
     rangecharcmd: Math.max(0, Math.trunc(numero(config.rangecharcmd))),
     zero_esquerda: flagS(config.zero_esquerda),
-    mesa_qtd: quantidadeMesas(config.mesa_qtd),
+    mesa_qtd: config.mesa_qtd === undefined ? null : quantidadeMesas(config.mesa_qtd),
     modulo_tsc: flagS(config.modulo_tsc),
   };
 }
@@ -172,7 +172,7 @@ export function decidir_abertura(
   }
 
   if (prefixo === 'mesa' || (modoMesa && prefixo !== 'cmd')) {
-    if (Number(valor) > cfg.mesa_qtd) {
+    if (cfg.mesa_qtd !== null && Number(valor) > cfg.mesa_qtd) {
       return {
         tipo: 'alerta',
         alerta: {

@@ -12,9 +12,9 @@ function lugar(caixa: Partial<DOMRect>, comAncora = true): HTMLElement {
 }
 
 describe('the place of "Produto Adicionado"', () => {
-  it('is over the spot: from its left edge, no wider than it, below the spot’s anchor', () => {
+  it('at the top is over the spot: from its left edge, no wider than it, below its anchor', () => {
     const spot = lugar({ left: 76.4, top: 4, width: 329.9, height: 30 });
-    expect(lugarDoAviso('middle', spot)).toEqual({
+    expect(lugarDoAviso('top', spot)).toEqual({
       opcoes: {
         position: 'top',
         positionAnchor: spot.querySelector('.ancora-aviso'),
@@ -22,6 +22,11 @@ describe('the place of "Produto Adicionado"', () => {
       },
       estilo: { '--start': '76px', '--end': 'auto', '--width': 'auto', '--max-width': '329px' },
     });
+  });
+
+  it('in the middle is the toolkit’s middle, whatever spot the screen has', () => {
+    const spot = lugar({ left: 76, top: 4, width: 330, height: 30 });
+    expect(lugarDoAviso('middle', spot)).toEqual({ opcoes: { position: 'middle' }, estilo: {} });
   });
 
   it.each([

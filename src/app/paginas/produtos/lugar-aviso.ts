@@ -1,14 +1,15 @@
 /**
- * Where "Produto Adicionado" shows on the order entry screen. The screen keeps a spot for it at
- * the end of the badges at the top of its content (`.lugar-aviso`): empty by construction, it
- * holds no control and no row of the order, and the badges stay at the top while the order
- * scrolls, so the notice covers nothing the waiter may be reaching for, in either layout (the
- * toolkit's "top" covered the filter header's controls, its "middle" the order's rows).
+ * Where "Produto Adicionado" shows on the order entry screen. In the keypad layout it shows in
+ * the toolkit's middle of the screen. In the filter layout the toolkit's top would cover the
+ * header's controls, so the screen keeps a spot for it at the end of the badges at the top of
+ * its content (`.lugar-aviso`): empty by construction, it holds no control and no row of the
+ * order, and the badges stay at the top while the content scrolls. Like every toast it takes
+ * no tap (`global.scss`), so a tap where it shows reaches what lies under it.
  *
- * The toast is drawn over the spot: from its left edge, no wider than it, its top where the
- * spot's top is (the toolkit puts a toast 8 px below its anchor, so the spot holds an anchor
- * 8 px above its top, `.ancora-aviso`). Without a spot drawn (a screen that has none) the
- * toast goes where the caller asked.
+ * Over the spot, the toast is drawn from the spot's left edge, no wider than it, its top where
+ * the spot's top is (the toolkit puts a toast 8 px below its anchor, so the spot holds an
+ * anchor 8 px above its top, `.ancora-aviso`). Without a spot drawn (a screen that has none)
+ * the toast goes to the toolkit's top.
  */
 import { PosicaoToast } from './interacao';
 
@@ -24,10 +25,10 @@ export interface LugarAviso {
   estilo: Record<string, string>;
 }
 
-/** The toast's placement over the spot `lugar`, or at `posicao` without one. */
+/** The toast's placement at `posicao`: at the top, over the spot `lugar` when one is drawn. */
 export function lugarDoAviso(posicao: PosicaoToast, lugar: Element | null): LugarAviso {
-  const ancora = lugar?.querySelector<HTMLElement>('.ancora-aviso');
-  const caixa = lugar?.getBoundingClientRect();
+  const ancora = posicao === 'top' ? lugar?.querySelector<HTMLElement>('.ancora-aviso') : null;
+  const caixa = ancora ? lugar?.getBoundingClientRect() : undefined;
   if (!ancora || !caixa || caixa.width <= 0) {
     return { opcoes: { position: posicao }, estilo: {} };
   }

@@ -219,11 +219,12 @@ describe('the questions of the order entry logic', () => {
     expect(c.apresentados).toEqual([1]);
   });
 
-  it('places the toast over the screen’s spot for it, once its style is set', async () => {
+  it('places the toast at the top over the screen’s spot, in the middle in the middle', async () => {
     const spot = document.createElement('span');
     spot.innerHTML = '<span class="ancora-aviso"></span>';
     spot.getBoundingClientRect = () => ({ left: 80, top: 4, width: 300, height: 30 }) as DOMRect;
     const c = cenario(undefined, undefined, () => spot);
+    c.perguntas.toast('Produto Adicionado', 'top');
     c.perguntas.toast('Produto Adicionado', 'middle');
     await new Promise((r) => setTimeout(r));
     expect(c.toasts).toEqual([
@@ -234,8 +235,12 @@ describe('the questions of the order entry logic', () => {
         positionAnchor: spot.firstElementChild,
         cssClass: 'aviso-no-lugar',
       },
+      { message: 'Produto Adicionado', duration: 1000, position: 'middle' },
     ]);
-    expect(c.estilos).toEqual(['--start: 80px; --end: auto; --width: auto; --max-width: 300px;']);
+    expect(c.estilos).toEqual([
+      '--start: 80px; --end: auto; --width: auto; --max-width: 300px;',
+      '',
+    ]);
   });
 
   it('leaves the screen backwards to the route given', () => {
