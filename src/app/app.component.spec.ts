@@ -128,7 +128,7 @@ describe('the side menu', () => {
     expect(menu.close).toHaveBeenCalled();
   });
 
-  it('counts the orders on the device beside "Pedidos", red while one is refused, and opens it', async () => {
+  it('counts the orders on the device beside "Pedidos", in the refused colour while one is, and opens it', async () => {
     const { el, g, item, nav, fixture } = await montar({
       user_logado: { codigo: 1, usuario: 'ANA' },
     });
@@ -137,7 +137,7 @@ describe('the side menu', () => {
     g.a_lancar_prod = [{}, {}] as PedidoNaFila[];
     g.pedidos_recusados = [{}] as PedidoRecusado[];
     fixture.detectChanges();
-    expect([badge()?.textContent?.trim(), badge()?.color]).toEqual(['3', 'danger']);
+    expect([badge()?.textContent?.trim(), badge()?.color]).toEqual(['3', 'recusado']);
     item('Pedidos3')?.click();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/pedidos');
   });

@@ -24,7 +24,6 @@ import type { ItemPedido } from '../app/estado/item-pedido';
 import { temPermissao } from '../app/estado/menu-lateral';
 import type { PedidoNaFila, PedidoRecusado } from '../app/filas/fila-pedidos';
 import type { ImpressaoNaFila } from '../app/filas/fila-impressao';
-import type { PedidosModelo } from '../app/filas/pedidos.modelo';
 import type { RegistroPedido } from '../app/paginas/produtos/registro-pedido';
 
 type G = GlobalService;
@@ -103,6 +102,8 @@ export class GlobalFalso implements Pick<
   | 'fechar'
   | 'pedidos_recusados'
   | 'envio_falhou'
+  | 'pedidos_falhando'
+  | 'abrir_pedidos'
   | 'wifi_error'
   | 'tablet_filtro'
   | 'tbt_letras_fechar'
@@ -168,6 +169,7 @@ export class GlobalFalso implements Pick<
   fechar: ImpressaoNaFila[] = [];
   pedidos_recusados: PedidoRecusado[] = [];
   envio_falhou = false;
+  pedidos_falhando: Record<string, number> = {};
   wifi_error = false;
   tablet_filtro = false;
   tbt_letras_fechar = false;
@@ -200,6 +202,17 @@ export class GlobalFalso implements Pick<
     gravar: vi.fn(async (chave: string, valor: unknown) => {
       this.armazenado.set(chave, JSON.parse(JSON.stringify(valor)));
     }),
+    lerPrefixo: vi.fn(async (prefixo: string) =>
+      [...this.armazenado.entries()]
+        .filter(([chave]) => chave.startsWith(prefixo))
+        .sort(([a], [b]) => (a < b ? -1 : 1)),
+    ) as Generico<Armazenamento['lerPrefixo'], [string]>,
+    gravarVarios: vi.fn(async (gravar: readonly [string, unknown][], apagar: readonly string[]) => {
+      gravar.forEach(([chave, valor]) =>
+        this.armazenado.set(chave, JSON.parse(JSON.stringify(valor))),
+      );
+      apagar.forEach((chave) => this.armazenado.delete(chave));
+    }),
   } satisfies Armazenamento;
 
   readonly pedidos_no_aparelho = {
@@ -215,9 +228,7 @@ export class GlobalFalso implements Pick<
     'marcarServidorAntigo' | 'pendentesParaOutro' | 'levarPara'
   >;
 
-  readonly tela_pedidos = {
-    abrir: vi.fn<PedidosModelo['abrir']>(async () => undefined),
-  } satisfies Pick<PedidosModelo, 'abrir'>;
+  readonly abrir_pedidos = vi.fn<G['abrir_pedidos']>(async () => undefined);
 
   // ---- Alerts and the overlay
 
@@ -270,8 +281,10 @@ export class GlobalFalso implements Pick<
   readonly checa_servidor = vi.fn<G['checa_servidor']>(async () => false);
   readonly enviar_pedidos_pendentes = vi.fn<G['enviar_pedidos_pendentes']>(async () => undefined);
   readonly baixar_carga_completa = vi.fn<G['baixar_carga_completa']>(async () => undefined);
-  readonly enfileirar_pedido = vi.fn<(pedido: RegistroPedido) => void>();
-  readonly enfileirar_impressao = vi.fn<G['enfileirar_impressao']>();
+  readonly enfileirar_pedido = vi.fn<(pedido: RegistroPedido) => Promise<void>>(
+    async () => undefined,
+  );
+  readonly enfileirar_impressao = vi.fn<G['enfileirar_impressao']>(async () => undefined);
   readonly enviar_observacao_comanda = vi.fn<G['enviar_observacao_comanda']>();
   readonly solicitar_abertura_comanda = vi.fn<G['solicitar_abertura_comanda']>(async () => true);
   readonly dentro_do_pedido = vi.fn<G['dentro_do_pedido']>(async () => undefined);

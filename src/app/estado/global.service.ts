@@ -9,14 +9,18 @@
  *   `FalhaServidor` (`tipo` "rede", "tempo", "status" or "resposta").
  * - `checa_servidor(endereco, ms)`: true when an order server answers at a candidate address
  *   of the network search; never rejects.
- * - `enfileirar_pedido(pedido)`: the only way into the send queue. Stores a copy with a new
+ * - `enfileirar_pedido(pedido)`: the only way into the send queue. Queues a copy with a new
  *   `id_pedido` as its last key, under the name of the waiter logged in now, and writes the
- *   queue to the device. The caller then opens a cycle.
+ *   queue to the device; resolves once the store has it, or failed, or `ESPERA_GRAVACAO_MS`
+ *   passed (a store that fails is told to the waiter once, `aviso-gravacao.ts`). The caller then
+ *   opens a cycle.
  * - `enfileirar_impressao({ mesa } | { comanda })`: queues a bill request (with a new
- *   `id_impressao`) and writes the queue; the caller then opens a cycle with no arguments.
- * - `pedidos_no_aparelho`: resend or discard what waits on the device, and the server-address
- *   change (see `pedidos-no-aparelho.ts`); `tela_pedidos` is the "Pedidos" screen's workflow.
- *   A refusal is told once on the tables or a tab screen (`aviso-recusas.ts`).
+ *   `id_impressao`) and writes the queue, resolving as `enfileirar_pedido`; the caller then
+ *   opens a cycle with no arguments.
+ * - `pedidos_no_aparelho`: resend, discard or send elsewhere what waits on the device, and the
+ *   server-address change (see `pedidos-no-aparelho.ts`); `situacao_filas`: whether the store
+ *   holds them; `abrir_pedidos()` opens the "Pedidos" screen. A refusal is told once, with a
+ *   waiter logged in, on the tables or a tab screen (`aviso-recusas.ts`).
  * - `enviar_pedidos_pendentes(produtos, categorias, usuarios, imagens, notificar)`: opens a
  *   synchronisation cycle (see `sincronizacao.ts`); never rejects; resolves when this call's
  *   work has ended. `baixar_carga_completa` is its download step alone.
@@ -47,14 +51,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../../environments/environment';
-import { AvisoRecusas } from '../filas/aviso-recusas';
-import { criarTelaPedidos } from '../filas/pedidos.modelo';
+import { SituacaoGravacao } from '../filas/persistencia-filas';
 import type { ItemPedido } from './item-pedido';
 import { AparelhoService, MonitorBateria } from '../aparelho/aparelho.service';
 import { Armazenamento, CHAVE_DEBUG } from '../aparelho/armazenamento';
 import { Carga, Codigo, Comanda, Imagens, Usuario, cargaInicial } from '../carga/carga';
 import { Avisos } from './avisos';
+import { AvisosFilas } from './avisos-filas';
 import { BotaoVoltar } from './botao-voltar';
+import { EspelhosDaConfig } from './espelhos';
 import { Sobreposicao } from './carregamento';
 import { Consultas } from './consultas';
 import { ImpressaoNaFila } from '../filas/fila-impressao';
@@ -71,6 +76,7 @@ export type { EntradaMenu } from './menu-lateral';
 export type { PedidoNaFila } from '../filas/fila-pedidos';
 export type { ImpressaoNaFila, PedidoImpressao } from '../filas/fila-impressao';
 export type { ErroNaFila } from './sincronizacao';
+export { ESPERA_GRAVACAO_MS } from '../filas/persistencia-filas';
 
 /** The device configuration: only the order server's address is kept on the device. */
 export interface ConfigAparelho {
@@ -78,7 +84,7 @@ export interface ConfigAparelho {
 }
 
 @Injectable({ providedIn: 'root' })
-export class GlobalService {
+export class GlobalService extends EspelhosDaConfig {
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
@@ -130,6 +136,9 @@ export class GlobalService {
   pedidos_recusados: PedidoRecusado[] = [];
   /** The last order send failed without a refusal. */
   envio_falhou = false;
+  /** Orders the server keeps failing (each now sent alone), with the status it answered. */
+  pedidos_falhando: Record<string, number> = {};
+  envelopes_falhos = 0;
   erros_a_enviar: ErroNaFila[] = [];
   timer: ReturnType<typeof setInterval> | null = null;
   tempo_atualizacao = 10000;
@@ -137,29 +146,6 @@ export class GlobalService {
   enviandoPedido: EnvioEmCurso | null = null;
   wifi_error = false;
   loading: Sobreposicao | null = null;
-
-  // Mirrors of the server's configuration, for the debug screen
-  tablet_filtro = false;
-  tbt_letras_fechar = false;
-  cmd_cliente = false;
-  lancar_direto_mesa_cmd = false;
-  verpreco_prod = false;
-  vendamesas_nome = false;
-  tbt_cmd_abrir = false;
-  criar_nomecmd = false;
-  abremesas_qtdpessoas = false;
-  pizzamaior = false;
-  arredonda_divisao = false;
-  pizza_meiosabor = false;
-  frac_add = false;
-  zero_esquerda = false;
-  peixe_valoradd = false;
-  usar_10p = false;
-  tipo_composicao = false;
-  modulo_tsc = false;
-  ramo = 'PEIXE';
-  nome_cmd = 'Quarto';
-  modo_debug = false;
 
   private readonly ligacao: Ligacao = criarLigacao(
     inject(BUSCA_HTTP),
@@ -178,6 +164,13 @@ export class GlobalService {
     avisos: this.avisos,
     relatar: (erro) => this.relatar(erro),
   });
+  private readonly avisos_filas = new AvisosFilas({
+    rota: () => this.router.url,
+    estado: this,
+    alertar: (titulo, texto) => this.alertar(titulo, texto),
+  });
+  /** Which refusals the waiter was told of (or saw on "Pedidos"). */
+  readonly aviso_recusas = this.avisos_filas.recusas;
   private readonly sincronizador = new Sincronizador(this, {
     ligacao: this.ligacao,
     armazenamento: this.armazenamento,
@@ -185,23 +178,19 @@ export class GlobalService {
     rota: () => this.router.url,
     endereco: () => this.config.ip_servidor,
     relatarErro: (erro) => this.relatar(erro),
-    aoRecusar: () => this.avisar_recusas(),
+    aoRecusar: () => this.avisos_filas.avisar_recusas(),
+    aoMudarGravacao: (situacao) => this.avisos_filas.ao_mudar_gravacao(situacao),
   });
   private readonly voltar = new BotaoVoltar(inject(Platform));
-  private readonly aviso_recusas = new AvisoRecusas();
 
   /** Resending, discarding and the server-address change of what waits on the device. */
   readonly pedidos_no_aparelho = this.sincronizador.pedidos;
 
-  /** The workflow of the "Pedidos" screen; `abrir()` is also the header tap of other screens. */
-  readonly tela_pedidos = criarTelaPedidos(this, (rota) =>
-    this.navController.navigateForward(rota),
-  );
-
   constructor() {
+    super();
     this.router.events.subscribe((evento) => {
       if (evento instanceof NavigationEnd) {
-        this.avisar_recusas();
+        this.avisos_filas.avisar_recusas();
       }
     });
   }
@@ -321,12 +310,24 @@ export class GlobalService {
     return this.ligacao.checaServidor(endereco, tempo_limite_ms);
   }
 
-  enfileirar_pedido(pedido: object): void {
+  enfileirar_pedido(pedido: object): Promise<void> {
     this.sincronizador.enfileirarPedido(pedido, this.user_logado?.usuario);
+    return this.sincronizador.filas.gravarNoMaximo();
   }
 
-  enfileirar_impressao(pedido: { mesa?: string | number; comanda?: string }): void {
+  enfileirar_impressao(pedido: { mesa?: string | number; comanda?: string }): Promise<void> {
     this.sincronizador.enfileirarImpressao(pedido);
+    return this.sincronizador.filas.gravarNoMaximo();
+  }
+
+  /** Whether the device store holds the queues, and could read them back. */
+  get situacao_filas(): SituacaoGravacao {
+    return this.sincronizador.filas.situacao;
+  }
+
+  /** Opens the "Pedidos" screen (the header's order count, the refusal's way forward). */
+  async abrir_pedidos(): Promise<void> {
+    await this.navController.navigateForward('/pedidos');
   }
 
   /** Queues an error message for the server's error log (used by `MyErrorHandler`). */
@@ -380,13 +381,6 @@ export class GlobalService {
 
   enviar_observacao_comanda(comanda: string, obs: string): void {
     this.consultas.enviar_observacao_comanda(comanda, obs);
-  }
-
-  /** Tells, on the tables or a tab screen, of the refusals not told yet. */
-  private avisar_recusas(): void {
-    this.aviso_recusas.avisar(this.router.url, this.pedidos_recusados, this.carga.config, (t, x) =>
-      this.alertar(t, x),
-    );
   }
 
   private relatar(erro: unknown): void {

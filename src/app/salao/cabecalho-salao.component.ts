@@ -52,7 +52,7 @@ export class CabecalhoSalaoComponent {
     const guarda = this.guarda();
     return guarda.executar(() => {
       guarda.encerrar();
-      return this.g.tela_pedidos.abrir();
+      return this.g.abrir_pedidos();
     });
   }
 }

@@ -1,5 +1,6 @@
 import { FalhaServidor } from '../../ligacao/ligacao-servidor';
 import {
+  ANA,
   BRUNO,
   CAIO,
   aparelhoDoInicio,
@@ -67,6 +68,21 @@ describe('the start screen when it opens', () => {
     expect(g.servidor_conectado).toBe(true);
     expect(erros.handleError).toHaveBeenCalledTimes(1);
     expect(m.ip_servidor).toBe('');
+  });
+
+  it('reads again, before the next probe, a stored address it could not read, while no server answered', async () => {
+    const { m, g } = await montar((g) => {
+      g.armazenado.set('config', { ip_servidor: '10.0.0.5' });
+      g.armazenamento.ler
+        .mockRejectedValueOnce(new Error('IDB ocupado'))
+        .mockRejectedValueOnce(new Error('IDB ocupado'));
+      g.post.mockRejectedValue(new FalhaServidor('rede', 'x'));
+    });
+    expect(g.config.ip_servidor).toBe('127.0.0.1:8080');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(g.config.ip_servidor).toBe('10.0.0.5');
+    expect(m.ip_servidor).toBe('10.0.0.5');
+    expect(postsAoTablet(g)).toBe(2);
   });
 
   it('in development with nothing stored keeps the built-in address and an empty field', async () => {
@@ -181,6 +197,20 @@ describe('saving an address', () => {
     await primeiro;
     expect(g.confirmar).toHaveBeenCalledTimes(1);
     expect(g.armazenamento.gravar).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for no store write: with a store that never answers, "ACESSAR" still logs in', async () => {
+    const { m, g, nav } = await montar();
+    g.armazenamento.gravar.mockReturnValue(new Promise(() => undefined));
+    m.ip_servidor = '127.0.0.9:8080';
+    void m.btn_salvar_ip();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(g.alertar).toHaveBeenCalledWith('Sucesso', 'Conectado ao Servidor 127.0.0.9:8080');
+    g.carga.usuarios = [ANA];
+    m.usuario = 1;
+    m.senha = '1234';
+    m.btn_acessar();
+    expect(nav.navigateForward).toHaveBeenCalledWith('mesas');
   });
 
   it('still tests the address when the device store refuses it', async () => {

@@ -1,6 +1,6 @@
 /**
- * The start screen's workflow: the stored server address (or the one the device's network
- * suggests), the probe every 5000 ms until the server answers, the manual test, saving an
+ * The start screen's workflow: the stored server address (`endereco-guardado.ts`, or the one
+ * the device's network suggests), the probe every 5000 ms until the server answers, the manual test, saving an
  * address (with the question about what waits on the device), the network search and the
  * login with its rights.
  *
@@ -16,7 +16,7 @@
  */
 import { CHAVE_CONFIG } from '../../aparelho/armazenamento';
 import { Codigo, Usuario } from '../../carga/carga';
-import { esperarNoMaximo } from '../../compartilhado/espera-limitada';
+import type { ConfigAparelho } from '../../estado/global.service';
 import { GuardaAcoes } from '../../gestures/guarda-acoes';
 import {
   NENHUM_USUARIO,
@@ -26,12 +26,8 @@ import {
   usuarioEscolhido,
 } from './acesso';
 import { desfechoBusca, varrerRede } from './busca-servidores';
-import {
-  candidatosBusca,
-  configGuardada,
-  enderecoDigitado,
-  enderecoPadrao,
-} from './endereco-servidor';
+import { EnderecoGuardado } from './endereco-guardado';
+import { candidatosBusca, enderecoDigitado, enderecoPadrao } from './endereco-servidor';
 import { mensagemFalhaTeste } from './falha-teste';
 import { AparelhoHome, EstadoHome, GarcomHome, OpcoesHome } from './interacao-home';
 import { RelogioSondagem } from './relogio-sondagem';
@@ -44,8 +40,6 @@ const PERIODO_SONDA_MS = 5000;
 const TEMPO_TESTE_MS = 5000;
 /** Time-out of each candidate of the network search, all probed together. */
 const TEMPO_BUSCA_MS = 10000;
-/** How long the stored address may take to be read before the screen probes without it. */
-const ESPERA_CONFIG_MS = 5000;
 
 export class HomeModelo {
   usuario: Codigo = NENHUM_USUARIO;
@@ -60,6 +54,7 @@ export class HomeModelo {
   quantidadeServidoresChecados = 0;
 
   private readonly interval = new RelogioSondagem(PERIODO_SONDA_MS);
+  private readonly guardado: EnderecoGuardado;
   /** Identifies the current search; answers of an older one are ignored. */
   private busca_atual = 0;
   /** Every tap that tests, saves, logs in or downloads: one at a time. */
@@ -72,7 +67,9 @@ export class HomeModelo {
     private readonly garcom: GarcomHome,
     private readonly aparelho: AparelhoHome,
     private readonly opcoes: OpcoesHome,
-  ) {}
+  ) {
+    this.guardado = new EnderecoGuardado(global, (erro) => opcoes.relatarErro(erro));
+  }
 
   // ---- The screen's life
 
@@ -124,31 +121,18 @@ export class HomeModelo {
   // ---- The server address and the probe
 
   async restaura_config(): Promise<void> {
-    let guardado: unknown = null;
-    const leitura = this.global.armazenamento.ler(CHAVE_CONFIG).then(
-      (valor) => (guardado = valor),
-      (erro: unknown) => {
-        // An unreadable store must not keep the screen from looking for the server.
-        this.opcoes.relatarErro(erro);
-      },
-    );
-    if (!(await esperarNoMaximo(leitura, ESPERA_CONFIG_MS))) {
-      // A store that never answers: probe the address in memory. Should the stored one arrive
-      // later it is ignored, so that the server never changes under a waiter at work.
-      this.opcoes.relatarErro(
-        new Error(`A configuração gravada não foi lida em ${ESPERA_CONFIG_MS} ms`),
-      );
-      this.ativa_interval();
-      return;
-    }
-    const salvo = configGuardada(guardado);
-    if (salvo !== null) {
-      this.global.config = salvo;
-      this.ip_servidor = salvo.ip_servidor;
-    } else if (this.aparelho.ehDispositivo()) {
+    const leitura = await this.guardado.ler();
+    if (leitura.respondeu && leitura.salvo !== null) {
+      this.usar_config(leitura.salvo);
+    } else if (leitura.respondeu && this.aparelho.ehDispositivo()) {
       void this.deriva_endereco();
     }
     this.ativa_interval();
+  }
+
+  private usar_config(salvo: ConfigAparelho): void {
+    this.global.config = salvo;
+    this.ip_servidor = salvo.ip_servidor;
   }
 
   /** A fresh install expects the server at host .10 of the device's network; nothing is stored. */
@@ -173,6 +157,10 @@ export class HomeModelo {
     }
     this.executando_busca = true;
     try {
+      const relido = await this.guardado.reler();
+      if (relido !== null) {
+        this.usar_config(relido);
+      }
       const identidade = await this.aparelho.identidade();
       this.global.uuid = identidade.uuid;
       this.global.aparelho = identidade.aparelho;
@@ -268,12 +256,13 @@ export class HomeModelo {
     );
     this.ip_servidor = endereco;
     this.global.config = { ...this.global.config, ip_servidor: endereco };
-    try {
-      await this.global.armazenamento.gravar(CHAVE_CONFIG, this.global.config);
-    } catch (erro) {
-      // The address still holds for this session; the test below tells whether it works.
-      this.opcoes.relatarErro(erro);
-    }
+    this.guardado.esquecer();
+    // Not waited for: a store that never answers must not hold this screen's taps. A failed
+    // write is reported; the address still holds for this session, and the test below tells
+    // whether it works.
+    this.global.armazenamento
+      .gravar(CHAVE_CONFIG, this.global.config)
+      .catch((erro: unknown) => this.opcoes.relatarErro(erro));
     await this.testar();
   }
 

@@ -38,6 +38,7 @@ export interface EstadoLancamento {
   /** The entrance-control request under its own overlay; true only for `codigo` 200. */
   solicitar_abertura_comanda(comanda: string, vigente: () => boolean): Promise<boolean>;
   enviar_observacao_comanda(comanda: string, obs: string): void;
-  enfileirar_impressao(pedido: { mesa?: Codigo; comanda?: string }): void;
+  /** Settles once the device store has the request (or failed). */
+  enfileirar_impressao(pedido: { mesa?: Codigo; comanda?: string }): unknown;
   enviar_pedidos_pendentes(): unknown;
 }

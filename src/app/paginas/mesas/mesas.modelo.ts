@@ -180,8 +180,10 @@ export class MesasModelo {
 
   private async imprimir(mesa: number, vez: Vez): Promise<void> {
     if ((await this.garcom.confirmar('Atenção', texto_fechar_mesa(mesa))) && vez.vigente) {
-      this.estado.enfileirar_impressao({ mesa });
+      const gravado = this.estado.enfileirar_impressao({ mesa });
       void this.estado.enviar_pedidos_pendentes();
+      // Over once the device store has the request.
+      await gravado;
     }
   }
 

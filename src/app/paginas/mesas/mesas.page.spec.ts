@@ -255,13 +255,13 @@ describe('MesasPage', () => {
       buscar(t.el);
       await t.esperar();
       void cabecalho.abrir_pedidos();
-      expect(t.global.tela_pedidos.abrir).not.toHaveBeenCalled();
+      expect(t.global.abrir_pedidos).not.toHaveBeenCalled();
       t.soltar();
       await t.esperar();
       void cabecalho.abrir_pedidos();
       void cabecalho.abrir_pedidos();
       await t.esperar();
-      expect(t.global.tela_pedidos.abrir).toHaveBeenCalledTimes(1);
+      expect(t.global.abrir_pedidos).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -83,7 +83,8 @@ export class ProdutosModelo extends AdicaoProdutos {
 
   // Dispatch
 
-  enviar_para_producao(): void {
+  /** Queues the order; resolves once the device store has it (or failed: the waiter is told). */
+  enviar_para_producao(): Promise<unknown> {
     const q = this.global.q;
     this.global.grava_debug(copiaProfunda(q));
     const pedido = montaRegistroPedido(
@@ -95,11 +96,12 @@ export class ProdutosModelo extends AdicaoProdutos {
       },
       this.config,
     );
-    this.global.enfileirar_pedido(pedido);
+    const gravado = Promise.resolve(this.global.enfileirar_pedido(pedido));
     // The people count belonged to the opening whose order this was.
     this.global.quantidade_pessoas_na_mesa = 0;
     this.global.enviar_pedidos_pendentes(false, false, false, false);
     this.global.comandas_atuais = [];
+    return gravado;
   }
 
   /**
@@ -110,13 +112,15 @@ export class ProdutosModelo extends AdicaoProdutos {
     if (!numerico && this.produto_selecionado !== null) {
       return this.guarda.executar(() => this.adicionar(), { repouso_ms: REPOUSO_LANCAR_MS });
     }
-    return this.guarda.executar(() => {
-      if (this.global.q.length > 0) {
-        this.enviar_para_producao();
-      }
+    return this.guarda.executar(async (vez) => {
+      const gravado = this.global.q.length > 0 ? this.enviar_para_producao() : null;
       this.global.comandas_atuais = [];
       this.global.q = [];
-      this.navegar_retorno();
+      // The screen leaves once the order is in the device store: a restart now cannot lose it.
+      await gravado;
+      if (vez.vigente) {
+        this.navegar_retorno();
+      }
     });
   }
 
