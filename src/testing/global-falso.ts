@@ -1,7 +1,7 @@
 /**
  * The one stand-in for `GlobalService` in the specs of the screens and dialogs: the state's
- * fields with the application's starting values (plus a logged-out device with the built-in
- * address), and every operation a screen or dialog calls as a spy with the state's own
+ * fields with the application's starting values (the configuration's mirrors are the state's
+ * own, plus a logged-out device with the built-in address), and every operation a screen or dialog calls as a spy with the state's own
  * signature, doing by default what a page test needs:
  * - alerts are recorded (`alertas`); confirmations answer from `respostas` in order, then
  *   `confirmacao_padrao`; a choice answers from `escolhas` in order, else stays open until the
@@ -19,6 +19,7 @@ import { Mock, vi } from 'vitest';
 import type { Armazenamento } from '../app/aparelho/armazenamento';
 import { Carga, Comanda, Imagens, Usuario, cargaInicial } from '../app/carga/carga';
 import { categoriaNoTerminal, lista, numeroComanda } from '../app/carga/leitura-carga';
+import { EspelhosDaConfig } from '../app/estado/espelhos';
 import type { ConfigAparelho, EntradaMenu, GlobalService } from '../app/estado/global.service';
 import type { ItemPedido } from '../app/estado/item-pedido';
 import { temPermissao } from '../app/estado/menu-lateral';
@@ -76,75 +77,79 @@ export interface PendenteFalso {
   servidor?: string;
 }
 
-export class GlobalFalso implements Pick<
-  G,
-  | 'config'
-  | 'versaoxml'
-  | 'ip'
-  | 'uuid'
-  | 'aparelho'
-  | 'carga'
-  | 'imgs'
-  | 'padrao_mesas'
-  | 'user_logado'
-  | 'menus'
-  | 'pagina'
-  | 'servidor_conectado'
-  | 'configurar'
-  | 'q'
-  | 'quantidade_pessoas_na_mesa'
-  | 'comandas_atuais'
-  | 'observacao_comanda_atual'
-  | 'interior_mesa'
-  | 'exibir_itens_combo'
-  | 'tempo_hold'
-  | 'a_lancar_prod'
-  | 'fechar'
-  | 'pedidos_recusados'
-  | 'envio_falhou'
-  | 'pedidos_falhando'
-  | 'abrir_pedidos'
-  | 'wifi_error'
-  | 'tablet_filtro'
-  | 'tbt_letras_fechar'
-  | 'cmd_cliente'
-  | 'pizzamaior'
-  | 'ramo'
-  | 'nome_cmd'
-  | 'modo_debug'
-  | 'armazenamento'
-  | 'alertar'
-  | 'confirmar'
-  | 'escolher'
-  | 'mostrar_loading'
-  | 'remove_loading'
-  | 'botao_voltar'
-  | 'set_statusbar'
-  | 'manter_acordado'
-  | 'ativa_monitor_bateria'
-  | 'timers'
-  | 'parar_timer'
-  | 'reseta_carga'
-  | 'preenche_menu'
-  | 'sair'
-  | 'post'
-  | 'get'
-  | 'checa_servidor'
-  | 'enviar_pedidos_pendentes'
-  | 'baixar_carga_completa'
-  | 'enfileirar_pedido'
-  | 'enfileirar_impressao'
-  | 'enviar_observacao_comanda'
-  | 'solicitar_abertura_comanda'
-  | 'dentro_do_pedido'
-  | 'grava_debug'
-  | 'ret_grade_mesas'
-  | 'ret_permissao_usuario'
-  | 'ret_comanda_bloqueada'
-  | 'retCategorias'
-  | 'retPadraoQuantidade'
-  | 'return_now'
-> {
+export class GlobalFalso
+  extends EspelhosDaConfig
+  implements
+    Pick<
+      G,
+      | 'config'
+      | 'versaoxml'
+      | 'ip'
+      | 'uuid'
+      | 'aparelho'
+      | 'carga'
+      | 'imgs'
+      | 'padrao_mesas'
+      | 'user_logado'
+      | 'menus'
+      | 'pagina'
+      | 'servidor_conectado'
+      | 'configurar'
+      | 'q'
+      | 'quantidade_pessoas_na_mesa'
+      | 'comandas_atuais'
+      | 'observacao_comanda_atual'
+      | 'interior_mesa'
+      | 'exibir_itens_combo'
+      | 'tempo_hold'
+      | 'a_lancar_prod'
+      | 'fechar'
+      | 'pedidos_recusados'
+      | 'envio_falhou'
+      | 'pedidos_falhando'
+      | 'abrir_pedidos'
+      | 'wifi_error'
+      | 'tablet_filtro'
+      | 'tbt_letras_fechar'
+      | 'cmd_cliente'
+      | 'pizzamaior'
+      | 'ramo'
+      | 'nome_cmd'
+      | 'modo_debug'
+      | 'armazenamento'
+      | 'alertar'
+      | 'confirmar'
+      | 'escolher'
+      | 'mostrar_loading'
+      | 'remove_loading'
+      | 'botao_voltar'
+      | 'set_statusbar'
+      | 'manter_acordado'
+      | 'ativa_monitor_bateria'
+      | 'timers'
+      | 'parar_timer'
+      | 'reseta_carga'
+      | 'preenche_menu'
+      | 'sair'
+      | 'post'
+      | 'get'
+      | 'checa_servidor'
+      | 'enviar_pedidos_pendentes'
+      | 'baixar_carga_completa'
+      | 'enfileirar_pedido'
+      | 'enfileirar_impressao'
+      | 'enviar_observacao_comanda'
+      | 'solicitar_abertura_comanda'
+      | 'dentro_do_pedido'
+      | 'grava_debug'
+      | 'ret_grade_mesas'
+      | 'ret_permissao_usuario'
+      | 'ret_comanda_bloqueada'
+      | 'retCategorias'
+      | 'retPadraoQuantidade'
+      | 'return_now'
+    >
+{
   config: ConfigAparelho = { ip_servidor: '127.0.0.1:8080' };
   versaoxml = '0.0.1';
   ip: string | null = null;
@@ -171,13 +176,6 @@ export class GlobalFalso implements Pick<
   envio_falhou = false;
   pedidos_falhando: Record<string, number> = {};
   wifi_error = false;
-  tablet_filtro = false;
-  tbt_letras_fechar = false;
-  cmd_cliente = false;
-  pizzamaior = false;
-  ramo = 'PEIXE';
-  nome_cmd = 'Quarto';
-  modo_debug = false;
   /** The state's clock. */
   agora = Date.UTC(2024, 0, 7, 15, 30);
 
@@ -192,7 +190,9 @@ export class GlobalFalso implements Pick<
   /** The device store's contents (copies, as a store keeps them). */
   readonly armazenado = new Map<string, unknown>();
 
-  constructor(readonly retencao = new Retencao()) {}
+  constructor(readonly retencao = new Retencao()) {
+    super();
+  }
 
   readonly armazenamento = {
     ler: vi.fn(async (chave: string) => this.armazenado.get(chave)) as Generico<
