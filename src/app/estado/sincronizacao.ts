@@ -10,7 +10,9 @@
  * - A call made while a cycle is open only downloads (and then prints, which closes the cycle).
  * - At most one print step is in flight. Overlapping downloads each end in a print step, and a
  *   second one would post the same bill requests again, which the server prints twice; it only
- *   closes the cycle, and what the step in flight does not carry goes with the next cycle.
+ *   closes the cycle, and what the step in flight does not carry goes with the next cycle. A
+ *   confirmation takes out only requests its post carried (by `id_impressao` where the server
+ *   names it), never one queued while the post was out, even for the same table.
  * - An order leaves the send queue only when an envelope that carried it was confirmed, or when
  *   the server refused it for good and it was set aside (`envio-pedidos.ts`); orders queued
  *   while that envelope was in flight stay for the next cycle. A failed or timed-out send keeps
@@ -28,7 +30,9 @@
  *   tick costs the main thread little more than parsing its answer (`gravacao-carga.ts`).
  * - The first cycle waits until the queues stored on the device have been read back, for
  *   `ESPERA_RESTAURO_MS` at most: a store that does not answer is reported once, and from then
- *   on the cycles run on what is in memory without waiting again.
+ *   on the cycles run on what is in memory without waiting again. Every cycle reads again a
+ *   store that could not be read, and writes again what the store failed to keep
+ *   (`persistencia-filas.ts`).
  * - A download answer is merged only while the server address it was sent to is still the
  *   configured one.
  */
@@ -57,7 +61,7 @@ import { Descartes } from '../carga/leitura-campos';
 import { LeituraPorPartes, RespostaPreparada } from '../carga/leitura-por-partes';
 import { EstadoCarga, mesclarLida } from '../carga/mescla-carga';
 import { PedidosNoAparelho } from '../filas/pedidos-no-aparelho';
-import { FilasEmMemoria, FilasGravadas } from '../filas/persistencia-filas';
+import { FilasEmMemoria, FilasGravadas, SituacaoGravacao } from '../filas/persistencia-filas';
 import { resumirPedido } from '../filas/resumo-pedido';
 import { comTrocas, fotografar, reaproveitarIguais } from '../carga/reuso-carga';
 import { paraOServidor } from '../filas/servidor-dos-pedidos';
@@ -108,6 +112,8 @@ export interface DependenciasSincronizacao {
   agora?(): number;
   /** Orders the server has just refused and that were set aside. */
   aoRecusar?(recusados: PedidoRecusado[]): void;
+  /** The stored queues were read back, or a read or write of them failed or recovered. */
+  aoMudarGravacao?(situacao: SituacaoGravacao): void;
 }
 
 /** Products wait for the tables screen or a tab screen: never swapped under an order. */
@@ -129,8 +135,16 @@ export class Sincronizador {
     private readonly e: EstadoSincronizacao,
     private readonly d: DependenciasSincronizacao,
   ) {
-    this.filas = new FilasGravadas(e, d.armazenamento, (erro) => d.relatarErro(erro));
-    this.pedidos = new PedidosNoAparelho(e, this.filas, () => d.endereco());
+    this.filas = new FilasGravadas(e, d.armazenamento, {
+      relatarErro: (erro) => d.relatarErro(erro),
+      aoMudar: (situacao) => d.aoMudarGravacao?.(situacao),
+    });
+    this.pedidos = new PedidosNoAparelho(
+      e,
+      this.filas,
+      () => d.endereco(),
+      () => this.agora(),
+    );
     void this.filas.restauradas.then(() => (this.restaurado = true));
   }
 
@@ -140,7 +154,8 @@ export class Sincronizador {
 
   /**
    * Queues a dispatched order under its dispatcher's name, for the server configured now, with
-   * the lines the waiter will read on the orders screen, and stores the queue.
+   * the lines the waiter will read on the orders screen, and stores the queue (`filas.gravar()`
+   * resolves once it is stored).
    */
   enfileirarPedido(pedido: object, usuario: string | null | undefined): PedidoNaFila {
     const registro = carimbarPedido(pedido, novoIdPedido());
@@ -152,7 +167,7 @@ export class Sincronizador {
       itens: resumirPedido(registro, this.e.carga),
     };
     this.e.a_lancar_prod.push(entrada);
-    void this.filas.gravarPedidos();
+    void this.filas.gravar();
     return entrada;
   }
 
@@ -179,7 +194,7 @@ export class Sincronizador {
       quando: this.agora(),
     };
     this.e.fechar.push(entrada);
-    void this.filas.gravarImpressoes();
+    void this.filas.gravar();
     return entrada;
   }
 
@@ -205,6 +220,7 @@ export class Sincronizador {
     notificar = false,
   ): Promise<void> {
     await this.esperarRestauro();
+    void this.filas.retomar();
     const e = this.e;
     if (e.enviando_pedidos) {
       this.timers();
@@ -221,6 +237,7 @@ export class Sincronizador {
         endereco: () => this.d.endereco(),
         agora: () => this.agora(),
         aoRecusar: (recusados) => this.d.aoRecusar?.(recusados),
+        aoConfirmar: (lote) => this.pedidos.registrarConfirmados(lote),
       });
     }
     return this.baixar_carga_completa(produtos, categorias, usuarios, imagens, notificar);
@@ -371,16 +388,10 @@ export class Sincronizador {
         envelope,
         TEMPO_IMPRESSAO_MS,
       );
-      // A confirmation speaks for this server's requests only, never for one kept for another.
-      const aqui = e.fechar.filter(daqui);
-      if (removerConfirmados(aqui, lerRespostaImpressao(resposta), e.carga.config)) {
-        const restantes = new Set(aqui);
-        e.fechar.splice(
-          0,
-          e.fechar.length,
-          ...e.fechar.filter((p) => !daqui(p) || restantes.has(p)),
-        );
-        void this.filas.gravarImpressoes();
+      // A confirmation speaks for the requests this post carried, and for no other.
+      const f_ok = lerRespostaImpressao(resposta);
+      if (removerConfirmados(e.fechar, f_ok, e.carga.config, fechando)) {
+        void this.filas.gravar();
       }
     } catch {
       // The requests stay queued for the next cycle.

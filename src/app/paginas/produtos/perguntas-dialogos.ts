@@ -2,8 +2,6 @@
  * The waiter's side of the order entry logic, filled with the real dialogs, alerts, toast and
  * navigation. Every dialog is opened through its own opener, which hands back its dismissal
  * result (or nothing when it was closed without one); the logic decides what to do with it.
- * The two dialogs that only this screen opens (the tab note editor and the order view) are
- * offered beside the logic's own questions.
  */
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { NavController } from '@ionic/angular/nav-controller';
@@ -15,12 +13,12 @@ import { abrirDividirPizza } from '../../modal/dividirpizza/dividirpizza.page';
 import { abrirLetras } from '../../modal/letras/letras.page';
 import { abrirListarProdutos } from '../../modal/listar-produtos/listar-produtos.page';
 import { abrirOpcaoCombo } from '../../modal/opcaocombo/opcaocombo.page';
-import { ParametrosPedido, abrirPedido } from '../../modal/pedido/pedido.page';
+import { abrirPedido } from '../../modal/pedido/pedido.page';
 import { abrirQuantidade } from '../../modal/quantidade/quantidade.page';
 import { abrirRodizio } from '../../modal/rodizio/rodizio.page';
-import { PerguntasGarcom, PosicaoToast, Resposta } from './interacao';
-import { Adicional, Observacao } from '../../estado/item-pedido';
-import { OpcoesToast, ToastPronto } from './toast-pronto';
+import { PerguntasGarcom, PosicaoToast } from './interacao';
+import { lugarDoAviso } from './lugar-aviso';
+import { OpcoesToast, ToastDoToolkit, ToastPronto } from './toast-pronto';
 
 /** How long "Produto Adicionado" stays on the screen. */
 export const DURACAO_TOAST_MS = 1000;
@@ -31,20 +29,9 @@ export const DURACAO_TOAST_MS = 1000;
  */
 export const TOAST_ANIMADO = false;
 
-/** The blank record the add-ons dialog edits when it takes the note of a tab. */
-export interface NotaComanda {
-  codigo_tipo: -1;
-  adicionais: Adicional[];
-  observacoes: Observacao[];
-}
-
-export interface PerguntasTela extends PerguntasGarcom {
-  /** The screen was left: the toast made ahead leaves the page. */
-  descartar_toast(): void;
-  /** The add-ons dialog reduced to its note form without a price. */
-  nota_comanda(produto: NotaComanda): Resposta<{ produto: NotaComanda }>;
-  /** What the table or tab has consumed; resolves when the dialog is closed. */
-  pedido(parametros: ParametrosPedido): Promise<void>;
+/** The toolkit's toast, seen from here: made, styled, shown. */
+interface ToastCriado extends ToastDoToolkit {
+  style: CSSStyleDeclaration;
 }
 
 export interface DependenciasDialogos {
@@ -59,27 +46,44 @@ export interface DependenciasDialogos {
   /** Failures of what nobody waits for go to the error handler. */
   relatarErro(erro: unknown): void;
   /**
-   * Runs the toast once the frame that shows what the tap did is drawn, so that presenting its
+   * Runs the toast once the frame that shows what the tap did is drawn, so that creating its
    * overlay does not hold that frame up; it runs at once when not given.
    */
   aposOQuadro?: (acao: () => void) => void;
+  /** The screen's spot for "Produto Adicionado" (see `lugar-aviso.ts`), when it has one. */
+  lugarDoAviso?: () => Element | null;
   /** Runs work once the page is idle (the next toast is made then); at once when not given. */
   ocioso?: (acao: () => void) => void;
+}
+
+/** The screen's part beside the waiter's questions: the toast made ahead leaves with it. */
+export interface PerguntasTela extends PerguntasGarcom {
+  descartar_toast(): void;
 }
 
 export function perguntasDialogos(d: DependenciasDialogos): PerguntasTela {
   const { modalCtrl } = d;
   const toasts = new ToastPronto({
-    criar: (opcoes) => d.toastCtrl.create(opcoes),
+    criar: async ({ estilo, ...opcoes }) => {
+      const toast = (await d.toastCtrl.create(opcoes)) as ToastCriado;
+      for (const [nome, valor] of Object.entries(estilo ?? {})) {
+        toast.style.setProperty(nome, valor);
+      }
+      return toast;
+    },
     ocioso: d.ocioso ?? ((acao) => acao()),
     relatarErro: d.relatarErro,
   });
-  const opcoesToast = (texto: string, posicao: PosicaoToast): OpcoesToast => ({
-    message: texto,
-    duration: DURACAO_TOAST_MS,
-    position: posicao,
-    animated: TOAST_ANIMADO,
-  });
+  const opcoesToast = (texto: string, posicao: PosicaoToast): OpcoesToast => {
+    const { opcoes, estilo } = lugarDoAviso(posicao, d.lugarDoAviso?.() ?? null);
+    return {
+      message: texto,
+      duration: DURACAO_TOAST_MS,
+      animated: TOAST_ANIMADO,
+      ...opcoes,
+      estilo,
+    };
+  };
   return {
     quantidade: (parametros) => abrirQuantidade(modalCtrl, parametros),
     adicionais: (parametros) => abrirAdicionais(modalCtrl, parametros),
@@ -100,6 +104,9 @@ export function perguntasDialogos(d: DependenciasDialogos): PerguntasTela {
     descartar_toast: () => toasts.descartar(),
     navegar: (rota) => {
       d.navCtrl.navigateBack(rota).catch(d.relatarErro);
+    },
+    avancar: (rota) => {
+      d.navCtrl.navigateForward(rota).catch(d.relatarErro);
     },
     nota_comanda: (produto) => abrirAdicionais(modalCtrl, { tipo: -1, produto, sem_preco: true }),
     pedido: (parametros) => abrirPedido(modalCtrl, parametros),

@@ -8,7 +8,8 @@
  *   it was made for them, otherwise one made at once, as without this.
  * - One toast at most is kept ready, for the text and position last asked for; it is made in
  *   idle time (`ocioso`) once the screen asks for it (`preparar`) and again once the toast shown
- *   has gone, so a waiter's next add finds it ready.
+ *   has gone, so a waiter's next add finds it ready. A toast shown beside an element (the
+ *   filter layout's spot) is placed as it is shown, so it is never made ahead.
  * - `descartar` (the screen is left) takes the ready toast out of the page; a toast that was
  *   being made is taken out as soon as it is made. A toast already shown is left to run out.
  * - A failure to make or present a toast goes to `relatarErro`; the next toast is made anew.
@@ -19,11 +20,16 @@ export interface ToastDoToolkit {
   remove(): void;
 }
 
+/** The toolkit's options, and style properties set on the toast once made. */
 export interface OpcoesToast {
   message: string;
   duration: number;
   position: 'top' | 'middle' | 'bottom';
   animated: boolean;
+  /** Shown beside an element: such a toast is placed when shown, so it is made then. */
+  positionAnchor?: HTMLElement;
+  cssClass?: string;
+  estilo?: Record<string, string>;
 }
 
 export interface DependenciasToast {
@@ -49,6 +55,9 @@ export class ToastPronto {
   /** Makes, in idle time, the toast the next `mostrar` with these options will present. */
   preparar(opcoes: OpcoesToast): void {
     this.ultimas = opcoes;
+    if (opcoes.positionAnchor) {
+      return;
+    }
     const visita = this.visita;
     this.d.ocioso(() => {
       if (visita === this.visita && this.pronto === null) {
@@ -59,7 +68,8 @@ export class ToastPronto {
 
   mostrar(opcoes: OpcoesToast): void {
     const chave = chaveDe(opcoes);
-    const pronto = this.pronto?.chave === chave ? this.pronto.toast : null;
+    const pronto =
+      !opcoes.positionAnchor && this.pronto?.chave === chave ? this.pronto.toast : null;
     if (pronto) {
       this.pronto = null;
     }
@@ -103,5 +113,5 @@ export class ToastPronto {
 }
 
 function chaveDe(o: OpcoesToast): string {
-  return JSON.stringify([o.message, o.duration, o.position, o.animated]);
+  return JSON.stringify([o.message, o.duration, o.position, o.animated, o.cssClass, o.estilo]);
 }
