@@ -10,7 +10,7 @@ import { fixtureGrande, tamanhoGrande } from '../server/fixtures/grande';
 import { medirBusca, type CorridaEntradas } from './entradas';
 import { objetosDoApp } from './instantaneo';
 import { dialogo, ritmoCpu, tela } from './medicoes';
-import { cpu, heapAposGc, menu, soA4, type Bancada } from './sessao';
+import { cpu, heapAposGc, menu, metricaMaisLonga, metricaPerdidos, type Bancada } from './sessao';
 import type { Metrica } from './tabela';
 
 /** Openings that warm a dialog up before its heap is measured, and openings per run. */
@@ -67,23 +67,16 @@ function metricasBusca(
       cumprida: ({ comparada }) => comparada !== null && comparada <= 1.2,
       nota,
     },
-    {
-      nome: `${nome}, keystroke: frames missed`,
-      cpu: cpu(ritmo),
-      unidade: '%',
-      comparar: 'diferenca',
-      corridas: corridas.map((c) => c.perdidos),
-      meta: '≤ the floor + 5 pts',
-      cumprida: ({ comparada }) => comparada !== null && comparada <= 5,
-    },
-    {
-      nome: `${nome}, keystroke: longest task`,
-      cpu: cpu(ritmo),
-      unidade: 'ms',
-      corridas: corridas.map((c) => c.maisLonga),
-      meta: soA4(ritmo, 'none over 50 ms'),
-      cumprida: ({ maior }) => maior === 0,
-    },
+    metricaPerdidos(
+      `${nome}, keystroke: frames missed`,
+      ritmo,
+      corridas.map((c) => c.perdidos),
+    ),
+    metricaMaisLonga(
+      `${nome}, keystroke: longest task`,
+      ritmo,
+      corridas.map((c) => c.maisLonga),
+    ),
   ]);
 }
 

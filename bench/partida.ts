@@ -15,7 +15,7 @@ import { setTimeout as esperar } from 'node:timers/promises';
 import { meio } from './entradas';
 import { novaPagina } from './navegador';
 import { Tiques, abrirCdp, maisLongaEntre, ritmoCpu, tela, tempoDeTarefas } from './medicoes';
-import { PEDIDO_DOWNLOAD, cpu, escolherUsuario, guardarResposta, soA4 } from './sessao';
+import { PEDIDO_DOWNLOAD, cpu, escolherUsuario, guardarResposta, metricaMaisLonga } from './sessao';
 import type { Corrida, Metrica } from './tabela';
 
 export interface Enderecos {
@@ -159,15 +159,12 @@ async function umInicio(browser: Browser, e: Enderecos, ritmo: number): Promise<
 
 function metricasInicio(ritmo: number, inicios: Inicio[]): Metrica[] {
   return [
-    {
-      nome: 'boot: longest task',
-      cpu: cpu(ritmo),
-      unidade: 'ms',
-      corridas: inicios.map((i) => i.bootLonga),
-      meta: soA4(ritmo, 'none over 50 ms'),
-      cumprida: ({ maior }) => maior === 0,
-      nota: 'the longest task over 50 ms from navigation until the first download is asked for (0: none).',
-    },
+    metricaMaisLonga(
+      'boot: longest task',
+      ritmo,
+      inicios.map((i) => i.bootLonga),
+      'the longest task over 50 ms from navigation until the first download is asked for (0: none).',
+    ),
     {
       nome: 'first full download: main-thread time',
       cpu: cpu(ritmo),
@@ -176,15 +173,12 @@ function metricasInicio(ritmo: number, inicios: Inicio[]): Metrica[] {
       meta: '',
       nota: `from the request of the first download (products, categories, users, images and the rest: 4 MB) to ${ASSENTAR_MS / 1000} s after its answer arrived, on the login screen; floor: the bare JSON.parse of the same answer text over a window as long.`,
     },
-    {
-      nome: 'first full download: longest task',
-      cpu: cpu(ritmo),
-      unidade: 'ms',
-      corridas: inicios.map((i) => i.cargaLonga),
-      meta: soA4(ritmo, 'none over 50 ms'),
-      cumprida: ({ maior }) => maior === 0,
-      nota: 'the longest task over 50 ms of that time (0: none).',
-    },
+    metricaMaisLonga(
+      'first full download: longest task',
+      ritmo,
+      inicios.map((i) => i.cargaLonga),
+      'the longest task over 50 ms of that time (0: none).',
+    ),
     {
       nome: 'login to tables: tap to the first screenful',
       cpu: cpu(ritmo),
@@ -193,15 +187,12 @@ function metricasInicio(ritmo: number, inicios: Inicio[]): Metrica[] {
       meta: '',
       nota: `"ACESSAR" to the end of the main-thread work of the frame that shows the first ${PRIMEIRA_TELA} tables (a phone's screenful; the grid may draw the rest of its 300 in the next frames).`,
     },
-    {
-      nome: 'login to tables: longest task',
-      cpu: cpu(ritmo),
-      unidade: 'ms',
-      corridas: inicios.map((i) => i.loginLonga),
-      meta: soA4(ritmo, 'none over 50 ms'),
-      cumprida: ({ maior }) => maior === 0,
-      nota: 'from the tap to a second after the grid is drawn.',
-    },
+    metricaMaisLonga(
+      'login to tables: longest task',
+      ritmo,
+      inicios.map((i) => i.loginLonga),
+      'from the tap to a second after the grid is drawn.',
+    ),
   ];
 }
 

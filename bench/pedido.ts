@@ -8,7 +8,7 @@ import { setTimeout as esperar } from 'node:timers/promises';
 import { telaDePedido } from './dialogos';
 import { CAUDA_MS, medirToque, meio, type CorridaToques } from './entradas';
 import { maisLongaEntre, ritmoCpu, tela } from './medicoes';
-import { cpu, soA4, type Bancada } from './sessao';
+import { cpu, metricaMaisLonga, metricaPerdidos, soA4, type Bancada } from './sessao';
 import type { Metrica } from './tabela';
 
 const ITEM = '.pedido .item';
@@ -41,16 +41,12 @@ function metricasToque(ritmo: number, corridas: CorridaToques[], itens: string):
       cumprida: ({ app }) => app <= 16,
       nota: `"Lançar" on the keypad layout after a code typed, with ${itens} items in the order, from the click to the end of the main thread's work for the frame that holds the new row; two taps a run; floor: a button that does nothing, in the app's own page (its document's listeners and page run), to the end of the first frame after its click.`,
     },
-    {
-      nome: 'add to an order of 100: new row past the first frame',
-      cpu: cpu(ritmo),
-      unidade: '%',
-      comparar: 'diferenca',
-      corridas: corridas.map((c) => c.perdidos),
-      meta: '≤ the floor + 5 pts',
-      cumprida: ({ comparada }) => comparada !== null && comparada <= 5,
-      nota: 'taps whose new row is not in the first frame after the tap, or whose frame ended after it was due.',
-    },
+    metricaPerdidos(
+      'add to an order of 100: new row past the first frame',
+      ritmo,
+      corridas.map((c) => c.perdidos),
+      'taps whose new row is not in the first frame after the tap, or whose frame ended after it was due.',
+    ),
     {
       nome: `add to an order of 100: main-thread work in the ${CAUDA_MS} ms after`,
       cpu: cpu(ritmo),
@@ -61,14 +57,11 @@ function metricasToque(ritmo: number, corridas: CorridaToques[], itens: string):
       cumprida: ({ comparada }) => comparada !== null && comparada <= 10,
       nota: `the renderer main thread's task time (thread CPU time) from the end of the frame that shows the tap to ${CAUDA_MS} ms later.`,
     },
-    {
-      nome: 'add to an order of 100: longest task',
-      cpu: cpu(ritmo),
-      unidade: 'ms',
-      corridas: corridas.map((c) => c.maisLonga),
-      meta: soA4(ritmo, 'none over 50 ms'),
-      cumprida: ({ maior }) => maior === 0,
-    },
+    metricaMaisLonga(
+      'add to an order of 100: longest task',
+      ritmo,
+      corridas.map((c) => c.maisLonga),
+    ),
   ];
 }
 
@@ -104,15 +97,12 @@ async function medirEnvio(b: Bancada, ritmo: number): Promise<Metrica[]> {
       meta: '',
       nota: 'the send button to the end of the first frame of the tables screen (its page transition begins); once a run.',
     },
-    {
-      nome: 'send an order of 100+: longest task in 2 s',
-      cpu: cpu(ritmo),
-      unidade: 'ms',
-      corridas: [maior],
-      meta: soA4(ritmo, 'none over 50 ms'),
-      cumprida: ({ maior: m }) => m === 0,
-      nota: 'from the click, including the sync cycle the send starts (the queue posted, a download merged).',
-    },
+    metricaMaisLonga(
+      'send an order of 100+: longest task in 2 s',
+      ritmo,
+      [maior],
+      'from the click, including the sync cycle the send starts (the queue posted, a download merged).',
+    ),
   ];
 }
 

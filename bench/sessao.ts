@@ -17,7 +17,7 @@ import {
   type TiqueMedido,
 } from './medicoes';
 import { medirPedido } from './pedido';
-import type { Metrica } from './tabela';
+import type { Corrida, Metrica } from './tabela';
 
 export const PARTES = ['tique', 'clientes', 'produtos', 'pedido'] as const;
 export type Parte = (typeof PARTES)[number];
@@ -38,6 +38,43 @@ export const cpu = (ritmo: number) => `${ritmo}×`;
 /** The goal of a figure that has one at 4× CPU only: shown at other speeds for reading. */
 export function soA4<T>(ritmo: number, meta: T): T | '' {
   return ritmo === 4 ? meta : '';
+}
+
+/** The longest task over 50 ms of each run (0: none); none may be at 4× CPU. */
+export function metricaMaisLonga(
+  nome: string,
+  ritmo: number,
+  corridas: number[],
+  nota?: string,
+): Metrica {
+  return {
+    nome,
+    cpu: cpu(ritmo),
+    unidade: 'ms',
+    corridas,
+    meta: soA4(ritmo, 'none over 50 ms'),
+    cumprida: ({ maior }) => maior === 0,
+    nota,
+  };
+}
+
+/** A share of inputs whose frame was missed, beside the floor's: at most 5 points more. */
+export function metricaPerdidos(
+  nome: string,
+  ritmo: number,
+  corridas: Corrida[],
+  nota?: string,
+): Metrica {
+  return {
+    nome,
+    cpu: cpu(ritmo),
+    unidade: '%',
+    comparar: 'diferenca',
+    corridas,
+    meta: '≤ the floor + 5 pts',
+    cumprida: ({ comparada }) => comparada !== null && comparada <= 5,
+    nota,
+  };
 }
 
 export async function entrar(page: Page, urlApp: string): Promise<void> {
