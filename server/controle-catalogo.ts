@@ -3,7 +3,7 @@
  * replaces that part; `config` is merged key by key. The whole body is checked before anything
  * changes, and a change of products or categories bumps the version stamp the terminal watches.
  */
-import type { Carga } from '../src/app/services/carga';
+import type { Carga } from '../src/app/carga/carga';
 import { mesasLivres } from './fixtures/montagem';
 import { quantidadeMesas } from './itens-pedido';
 import { RequisicaoInvalida, registro } from './leitura-requisicoes';

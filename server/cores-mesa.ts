@@ -2,8 +2,8 @@
  * The picture each table gets, a position in the `food` list, chosen by the server from the
  * table's state, so that the terminal's grid shows free, open and blocked tables apart.
  */
-import type { Mesa } from '../src/app/services/carga';
-import { lista } from '../src/app/services/leitura-carga';
+import type { Mesa } from '../src/app/carga/carga';
+import { lista } from '../src/app/carga/leitura-carga';
 
 export const COR_MESA = {
   aberta: 0,

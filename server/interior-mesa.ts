@@ -3,7 +3,7 @@
  * tab and per customer name. A table's own account, and the names sold at it, are the pseudo-tab
  * "MESA", so a table's answer always carries at least one tab total and the view can show it.
  */
-import { mesmoCodigo } from '../src/app/services/leitura-carga';
+import { mesmoCodigo } from '../src/app/carga/leitura-carga';
 import { centavos } from './itens-pedido';
 import type { InteriorMesa, LinhaInterior } from './tipos';
 

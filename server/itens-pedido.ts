@@ -5,8 +5,8 @@
  * changes state: a record that names an unknown product, table or combo option is refused
  * before any of the envelope is applied.
  */
-import type { Carga, Categoria, Codigo, OpcaoCombo, Produto } from '../src/app/services/carga';
-import { lista, mesmoCodigo, numero, precoDoDia } from '../src/app/services/leitura-carga';
+import type { Carga, Categoria, Codigo, OpcaoCombo, Produto } from '../src/app/carga/carga';
+import { lista, mesmoCodigo, numero, precoDoDia } from '../src/app/carga/leitura-carga';
 import { RequisicaoInvalida } from './leitura-requisicoes';
 import type { Destino, ItemRecebido, LinhaInterior, PedidoRecebido } from './tipos';
 

@@ -4,7 +4,7 @@
  * `RequisicaoInvalida` thrown) and never half applied. Codes and numbers are accepted as JSON
  * numbers or as texts of digits, as the terminal may send either.
  */
-import type { Codigo } from '../src/app/services/carga';
+import type { Codigo } from '../src/app/carga/carga';
 import type {
   AdicionalRecebido,
   ItemRecebido,

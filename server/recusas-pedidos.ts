@@ -4,8 +4,8 @@
  * with an item for one of the chosen tables or tabs, or of one of the chosen products, gets HTTP
  * 400 with `{ codigo: 400, msg }`, like any other bad order (the envelope is refused whole).
  */
-import type { Codigo } from '../src/app/services/carga';
-import { mesmoCodigo, numeroComanda } from '../src/app/services/leitura-carga';
+import type { Codigo } from '../src/app/carga/carga';
+import { mesmoCodigo, numeroComanda } from '../src/app/carga/leitura-carga';
 import { RequisicaoInvalida, registro } from './leitura-requisicoes';
 import type { PedidoRecebido, RegraRecusa } from './tipos';
 

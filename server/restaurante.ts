@@ -5,8 +5,8 @@
  * `id_pedido` was applied before is acknowledged and not applied again. Every method that takes a
  * request body reads all of it first (`leitura-requisicoes.ts`) and only then changes state.
  */
-import type { Carga, Comanda, Imagens } from '../src/app/services/carga';
-import { lista, mesmoCodigo, numero, numeroComanda } from '../src/app/services/leitura-carga';
+import type { Carga, Comanda, Imagens } from '../src/app/carga/carga';
+import { lista, mesmoCodigo, numero, numeroComanda } from '../src/app/carga/leitura-carga';
 import { novoCarimbo } from './carimbo-catalogo';
 import { corDaMesa } from './cores-mesa';
 import { CONTA_DA_MESA, LinhaGuardada, interiorMesa } from './interior-mesa';

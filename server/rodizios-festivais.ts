@@ -4,8 +4,8 @@
  * quantity off, never below zero). Maps are keyed as the terminal reads them: `mesa` by table,
  * `cmd` by tab number without leading zeros, `nome` by table and then customer name.
  */
-import type { Carga } from '../src/app/services/carga';
-import { numero, numeroComanda } from '../src/app/services/leitura-carga';
+import type { Carga } from '../src/app/carga/carga';
+import { numero, numeroComanda } from '../src/app/carga/leitura-carga';
 import type { ItemPlanejado } from './itens-pedido';
 
 export function contarRodizioEFestival(

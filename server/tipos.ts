@@ -2,7 +2,7 @@
  * What the demo server receives and keeps. Requests arrive as unknown JSON and are read into
  * these shapes by `leitura-requisicoes.ts`; the catalogue itself uses the app's own types.
  */
-import type { Carga, Codigo, Imagens } from '../src/app/services/carga';
+import type { Carga, Codigo, Imagens } from '../src/app/carga/carga';
 
 export type NomeFixture = 'padrao' | 'peixe' | 'grande';
 

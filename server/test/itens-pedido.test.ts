@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { cargaInicial, type Carga, type ConfigServidor } from '../../src/app/services/carga';
+import { cargaInicial, type Carga, type ConfigServidor } from '../../src/app/carga/carga';
 import { destinoDoItem, planejarPedido } from '../itens-pedido';
 import type { ItemRecebido, PedidoRecebido } from '../tipos';
 

@@ -6,9 +6,9 @@ import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppComponent } from './app.component';
-import { AparelhoService } from './services/aparelho.service';
-import { Usuario } from './services/carga';
-import { EntradaMenu, GlobalService } from './services/global.service';
+import { AparelhoService } from './aparelho/aparelho.service';
+import { Usuario } from './carga/carga';
+import { EntradaMenu, GlobalService } from './estado/global.service';
 
 const MESA: EntradaMenu = { icone: 'restaurant', link: '/mesas', texto: 'Mesa', autorizado: true };
 const CMD: EntradaMenu = {

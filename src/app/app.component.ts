@@ -20,11 +20,11 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { exit, receipt, refresh, restaurant, today } from 'ionicons/icons';
 
-import { SituacaoFila, situacaoFila } from './paginas/pedidos/situacao-fila';
-import { AparelhoService } from './services/aparelho.service';
-import { FOTO_LOGO } from './services/carga';
-import { EntradaMenu, GlobalService } from './services/global.service';
-import { fonteFoto } from './services/imagens';
+import { SituacaoFila, situacaoFila } from './filas/situacao-fila';
+import { AparelhoService } from './aparelho/aparelho.service';
+import { FOTO_LOGO } from './carga/carga';
+import { EntradaMenu, GlobalService } from './estado/global.service';
+import { fonteFoto } from './carga/imagens';
 
 @Component({
   selector: 'app-root',

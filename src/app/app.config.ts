@@ -15,7 +15,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
 import { MyErrorHandler } from './error/my-error-handler';
-import { nomearDialogos } from './services/nome-dialogos';
+import { nomearDialogos } from './modal/nome-dialogos';
 
 registerLocaleData(localePt, 'pt-BR');
 

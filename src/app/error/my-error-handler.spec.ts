@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 
-import { GlobalService } from '../services/global.service';
+import { GlobalService } from '../estado/global.service';
 import { mensagemDoErro } from './mensagem-erro';
 import { MyErrorHandler } from './my-error-handler';
 

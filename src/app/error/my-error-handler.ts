@@ -5,7 +5,7 @@
  */
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 
-import { GlobalService } from '../services/global.service';
+import { GlobalService } from '../estado/global.service';
 import { mensagemDoErro } from './mensagem-erro';
 
 @Injectable()

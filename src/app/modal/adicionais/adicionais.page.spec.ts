@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { Categoria } from '../../services/carga';
-import { GlobalService } from '../../services/global.service';
+import { Categoria } from '../../carga/carga';
+import { GlobalService } from '../../estado/global.service';
 import { AdicionaisPage, RegistroAdicionais } from './adicionais.page';
 
 /** A pizza category with two extra ingredients and two borders, and one without any list. */

@@ -33,10 +33,10 @@ import {
   Codigo,
   IngredienteComposicao,
   IngredienteProduto,
-} from '../../services/carga';
-import { GlobalService } from '../../services/global.service';
-import { lista, mesmoCodigo } from '../../services/leitura-carga';
-import { ReaisPipe } from '../../services/moeda.pipe';
+} from '../../carga/carga';
+import { GlobalService } from '../../estado/global.service';
+import { lista, mesmoCodigo } from '../../carga/leitura-carga';
+import { ReaisPipe } from '../../compartilhado/moeda.pipe';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
 import {
   adicionaisSemRemocoes,
@@ -54,8 +54,8 @@ import {
   TipoAdicional,
   listaAdicionais,
   listaObservacoes,
-} from './registro-adicionais';
-import { valorObservacao } from './valor-observacao';
+} from '../../regras-comuns/registro-adicionais';
+import { valorObservacao } from '../../regras-comuns/valor-observacao';
 import {
   VistaAdicionais,
   bordasDaCategoria,

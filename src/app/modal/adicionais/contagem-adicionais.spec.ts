@@ -8,7 +8,11 @@ import {
   saidaDoFormulario,
   temAdicional,
 } from './contagem-adicionais';
-import { EntradaAdicional, RegistroAdicionais, TipoAdicional } from './registro-adicionais';
+import {
+  EntradaAdicional,
+  RegistroAdicionais,
+  TipoAdicional,
+} from '../../regras-comuns/registro-adicionais';
 
 function e(
   tipo: TipoAdicional,

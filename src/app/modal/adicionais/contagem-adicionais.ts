@@ -3,9 +3,13 @@
  * govern what is added ("A" ingredients and "AP" add-on products). Add-ons are optional, but once
  * there is one there must be at least `addmin`; `addmax` 0 or absent means no limit.
  */
-import { Codigo } from '../../services/carga';
-import { mesmoCodigo, numero } from '../../services/leitura-carga';
-import { EntradaAdicional, RegistroAdicionais, TipoAdicional } from './registro-adicionais';
+import { Codigo } from '../../carga/carga';
+import { mesmoCodigo, numero } from '../../carga/leitura-carga';
+import {
+  EntradaAdicional,
+  RegistroAdicionais,
+  TipoAdicional,
+} from '../../regras-comuns/registro-adicionais';
 
 /** A message for `alertar`: the dialog stays open and the record keeps its state. */
 export interface Aviso {

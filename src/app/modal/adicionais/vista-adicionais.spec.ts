@@ -1,4 +1,4 @@
-import { Categoria } from '../../services/carga';
+import { Categoria } from '../../carga/carga';
 import {
   mostraBorda,
   nomeDaBorda,

@@ -3,9 +3,9 @@
  * display, because a synchronisation may replace the catalogue while the dialog is open; only
  * `tem_composicao` is fixed at opening.
  */
-import { Borda, Categoria, Codigo, IngredienteComposicao } from '../../services/carga';
-import { ehPizza, lista, mesmoCodigo } from '../../services/leitura-carga';
-import { RegistroAdicionais } from './registro-adicionais';
+import { Borda, Categoria, Codigo, IngredienteComposicao } from '../../carga/carga';
+import { ehPizza, lista, mesmoCodigo } from '../../carga/leitura-carga';
+import { RegistroAdicionais } from '../../regras-comuns/registro-adicionais';
 
 export function categoriaDoRegistro(
   categorias: readonly Categoria[] | null | undefined,

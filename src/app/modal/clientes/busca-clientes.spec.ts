@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import { Cliente, Comanda } from '../../services/carga';
-import { removeAcento } from '../../services/normaliza-texto';
+import { Cliente, Comanda } from '../../carga/carga';
+import { removeAcento } from '../../compartilhado/normaliza-texto';
 import {
   BuscaClientes,
   buscarClientes,

@@ -8,11 +8,11 @@
  * its record is (a download keeps the customers it did not change), so a download folds only
  * the customers it changed and a keystroke folds only the search text.
  */
-import { Cliente, Codigo, Comanda } from '../../services/carga';
-import { lista, mesmoCodigo } from '../../services/leitura-carga';
-import { mesmosItens } from '../../services/mesmos-itens';
-import { removeAcento } from '../../services/normaliza-texto';
-import { TextoUnido, posicoesCom, textosUnidosDe } from '../../services/texto-unido';
+import { Cliente, Codigo, Comanda } from '../../carga/carga';
+import { lista, mesmoCodigo } from '../../carga/leitura-carga';
+import { mesmosItens } from '../../compartilhado/mesmos-itens';
+import { removeAcento } from '../../compartilhado/normaliza-texto';
+import { TextoUnido, posicoesCom, textosUnidosDe } from '../../compartilhado/texto-unido';
 
 /** Drops the punctuation of phone and tax numbers: . , - ( ) / (blanks stay). */
 export function removePontos(texto: string): string {

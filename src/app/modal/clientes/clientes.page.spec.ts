@@ -1,13 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { Carga, Cliente, cargaInicial } from '../../services/carga';
-import { GlobalService } from '../../services/global.service';
+import { Carga, Cliente, cargaInicial } from '../../carga/carga';
+import { GlobalService } from '../../estado/global.service';
 import {
   assentarRolagem,
   prepararRolagemVirtual,
   rolarPara,
-} from '../../services/rolagem-de-teste';
+} from '../../../testing/rolagem-de-teste';
 import { ALTURA_LINHA_PX, ClientesPage } from './clientes.page';
 
 function muitosClientes(n: number): Cliente[] {

@@ -16,19 +16,19 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { Codigo } from '../../services/carga';
-import { GlobalService } from '../../services/global.service';
-import { RotuloBuscaDirective } from '../../services/rotulo-busca.directive';
-import { numero } from '../../services/leitura-carga';
+import { Codigo } from '../../carga/carga';
+import { GlobalService } from '../../estado/global.service';
+import { RotuloBuscaDirective } from '../../compartilhado/rotulo-busca.directive';
+import { numero } from '../../carga/leitura-carga';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
-import { LinhasDaLista } from '../linhas-da-lista';
+import { LinhasDaLista } from '../../compartilhado/linhas-da-lista';
 import {
   BuscaClientes,
   ClienteIndexado,
   buscarClientes,
   comanda_vinculada,
 } from './busca-clientes';
-import { SegueTamanhoDirective } from '../segue-tamanho.directive';
+import { SegueTamanhoDirective } from '../../compartilhado/segue-tamanho.directive';
 
 /** The chosen customer's code, or false when the dialog was closed without a choice. */
 export interface ResultadoClientes {

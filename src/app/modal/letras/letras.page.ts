@@ -10,7 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, closeCircle } from 'ionicons/icons';
 
-import { GlobalService } from '../../services/global.service';
+import { GlobalService } from '../../estado/global.service';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
 import { letrasOferecidas, tocarLetra } from './modo-letras';
 

@@ -1,5 +1,5 @@
-import { Categoria, Produto } from '../../services/carga';
-import { mesmoCodigo } from '../../services/leitura-carga';
+import { Categoria, Produto } from '../../carga/carga';
+import { mesmoCodigo } from '../../carga/leitura-carga';
 import {
   categoriasMobile,
   chaveCodigo,

@@ -3,10 +3,10 @@
  * recomputed from it on every change of category or search text, so each product's name is
  * folded once, when the catalogue is indexed, and a keystroke only folds the search text.
  */
-import { Categoria, Codigo, Produto } from '../../services/carga';
-import { categoriaNoTerminal, lista, numero, precoDoDia } from '../../services/leitura-carga';
-import { removeAcento } from '../../services/normaliza-texto';
-import { TextoUnido, posicoesCom, textosUnidosDe } from '../../services/texto-unido';
+import { Categoria, Codigo, Produto } from '../../carga/carga';
+import { categoriaNoTerminal, lista, numero, precoDoDia } from '../../carga/leitura-carga';
+import { removeAcento } from '../../compartilhado/normaliza-texto';
+import { TextoUnido, posicoesCom, textosUnidosDe } from '../../compartilhado/texto-unido';
 
 /**
  * A code as a lookup key, equal exactly when the codes compare equal by value: 12, "12" and

@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 
-import { Categoria, Produto } from '../../services/carga';
-import { GlobalService } from '../../services/global.service';
+import { Categoria, Produto } from '../../carga/carga';
+import { GlobalService } from '../../estado/global.service';
 import {
   assentarRolagem,
   prepararRolagemVirtual,
   rolarPara,
-} from '../../services/rolagem-de-teste';
+} from '../../../testing/rolagem-de-teste';
 import { ALTURA_LINHA, ListarProdutosPage } from './listar-produtos.page';
 
 const categorias: Categoria[] = [

@@ -25,12 +25,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { Categoria, Codigo, Produto } from '../../services/carga';
-import { GlobalService } from '../../services/global.service';
-import { RotuloBuscaDirective } from '../../services/rotulo-busca.directive';
-import { moeda } from '../../services/moeda';
+import { Categoria, Codigo, Produto } from '../../carga/carga';
+import { GlobalService } from '../../estado/global.service';
+import { RotuloBuscaDirective } from '../../compartilhado/rotulo-busca.directive';
+import { moeda } from '../../compartilhado/moeda';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
-import { LinhasDaLista } from '../linhas-da-lista';
+import { LinhasDaLista } from '../../compartilhado/linhas-da-lista';
 import {
   ProdutoIndexado,
   categoriasMobile,
@@ -38,7 +38,7 @@ import {
   indexarProdutos,
   precoNaLista,
 } from './busca-produtos';
-import { SegueTamanhoDirective } from '../segue-tamanho.directive';
+import { SegueTamanhoDirective } from '../../compartilhado/segue-tamanho.directive';
 
 export interface ParametrosListarProdutos {
   /** The order's table as in the route; "-1" is a tab of no table, which shows tab prices. */

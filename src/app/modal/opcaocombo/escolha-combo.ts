@@ -4,9 +4,9 @@
  * changed under them (an item removed elsewhere), so every access checks what is really there
  * and a stale position changes nothing.
  */
-import { numero } from '../../services/leitura-carga';
-import { arredondar } from '../adicionais/valor-observacao';
-import { NotaObservacao } from '../adicionais/registro-adicionais';
+import { numero } from '../../carga/leitura-carga';
+import { arredondar } from '../../regras-comuns/valor-observacao';
+import { NotaObservacao } from '../../regras-comuns/registro-adicionais';
 
 export interface OpcaoDoGrupo {
   nome_produto?: unknown;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 
-import { GlobalService } from '../../services/global.service';
+import { GlobalService } from '../../estado/global.service';
 import { OpcaocomboPage } from './opcaocombo.page';
 
 interface Opcao {

@@ -12,7 +12,7 @@ import {
   ret_valor,
   tem_lista,
 } from './interior-mesa';
-import { prepararInteriorMesa } from '../../services/interior-mesa';
+import { prepararInteriorMesa } from '../../estado/interior-mesa';
 
 function linha(campos: Partial<LinhaPedido>): LinhaPedido {
   return {

@@ -6,15 +6,15 @@
  * The answer comes read into clean records (`leitura-interior-mesa.ts`); what the field holds
  * while a request is pending (an empty list) means that there is nothing to show yet.
  */
-import { ConfigServidor } from '../../services/carga';
-import { mesmaComanda, mesmoCodigo } from '../../services/leitura-carga';
+import { ConfigServidor } from '../../carga/carga';
+import { mesmaComanda, mesmoCodigo } from '../../carga/leitura-carga';
 import {
   DetalheLinha,
   InteriorMesa,
   LinhaPedido,
   TotalComanda,
   TotalNome,
-} from '../../services/leitura-interior-mesa';
+} from '../../estado/leitura-interior-mesa';
 
 export type { DetalheLinha, InteriorMesa, LinhaPedido, TotalComanda, TotalNome };
 

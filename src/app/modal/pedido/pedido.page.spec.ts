@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ConfigServidor } from '../../services/carga';
-import { GlobalService } from '../../services/global.service';
+import { ConfigServidor } from '../../carga/carga';
+import { GlobalService } from '../../estado/global.service';
 import { InteriorMesa, LinhaPedido } from './interior-mesa';
 import { PedidoPage } from './pedido.page';
 

@@ -16,12 +16,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, list } from 'ionicons/icons';
 
-import { Codigo } from '../../services/carga';
-import { flagS, lista } from '../../services/leitura-carga';
-import { GlobalService } from '../../services/global.service';
-import { ReaisPipe } from '../../services/moeda.pipe';
+import { Codigo } from '../../carga/carga';
+import { flagS, lista } from '../../carga/leitura-carga';
+import { GlobalService } from '../../estado/global.service';
+import { ReaisPipe } from '../../compartilhado/moeda.pipe';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
-import { palavra_comanda } from '../preabertura/palavra-comanda';
+import { palavra_comanda } from '../../regras-comuns/palavra-comanda';
 import {
   InteriorMesa,
   LinhaDetalhe,

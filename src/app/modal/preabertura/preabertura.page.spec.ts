@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ConfigServidor, Mesa } from '../../services/carga';
-import { GlobalService } from '../../services/global.service';
+import { ConfigServidor, Mesa } from '../../carga/carga';
+import { GlobalService } from '../../estado/global.service';
 import { PreaberturaPage } from './preabertura.page';
 
 interface Cenario {

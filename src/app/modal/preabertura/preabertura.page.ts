@@ -12,8 +12,8 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { Vez } from '../../gestures/guarda-acoes';
 import { PressionarDirective } from '../../gestures/pressionar.directive';
-import { lista } from '../../services/leitura-carga';
-import { GlobalService } from '../../services/global.service';
+import { lista } from '../../carga/leitura-carga';
+import { GlobalService } from '../../estado/global.service';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
 import {
   ConfigTeclado,

@@ -1,5 +1,5 @@
-import { ConfigServidor } from '../../services/carga';
-import { palavra_comanda } from './palavra-comanda';
+import { ConfigServidor } from '../../carga/carga';
+import { palavra_comanda } from '../../regras-comuns/palavra-comanda';
 import {
   ConfigTeclado,
   ConsultaAbertura,

@@ -6,9 +6,12 @@
  * Every function takes the display and returns a new one or a decision; none of them touches
  * the application state, so the dialog stays a thin binding.
  */
-import { ConfigServidor } from '../../services/carga';
-import { flagS, numero } from '../../services/leitura-carga';
-import { palavra_comanda } from './palavra-comanda';
+import { ConfigServidor } from '../../carga/carga';
+import { flagS, numero } from '../../carga/leitura-carga';
+import { palavra_comanda } from '../../regras-comuns/palavra-comanda';
+import { ResultadoPreabertura } from '../../regras-comuns/resultado-preabertura';
+
+export type { ResultadoPreabertura } from '../../regras-comuns/resultado-preabertura';
 
 export const PREFIXO_MESA = 'MESA ';
 
@@ -28,12 +31,6 @@ export interface ConfigTeclado {
 export interface Alerta {
   titulo: string;
   texto: string;
-}
-
-/** The dialog's answer: exactly one field set for a choice, both null for none. */
-export interface ResultadoPreabertura {
-  mesa: string | null;
-  cmd: string | null;
 }
 
 export const SEM_ESCOLHA: ResultadoPreabertura = { mesa: null, cmd: null };

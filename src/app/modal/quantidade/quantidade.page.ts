@@ -20,7 +20,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, closeCircle } from 'ionicons/icons';
 
-import { GlobalService } from '../../services/global.service';
+import { GlobalService } from '../../estado/global.service';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
 import { decidir_quantidade } from './limpeza-quantidade';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { Produto } from '../../services/carga';
+import { Produto } from '../../carga/carga';
 import { RodizioPage } from './rodizio.page';
 
 function rodizios(): Produto[] {

@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
-import { Produto } from '../../services/carga';
+import { Produto } from '../../carga/carga';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
 import { QTDS_RODIZIO, contagemValida, zerarRodizios } from './contagem-rodizio';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { GlobalService } from '../../services/global.service';
-import { mesclarCarga } from '../../services/mescla-carga';
+import { GlobalService } from '../../estado/global.service';
+import { mesclarCarga } from '../../carga/mescla-carga';
 import { DebugsPage } from './debugs.page';
 
 describe('DebugsPage', () => {

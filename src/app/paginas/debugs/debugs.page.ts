@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { GlobalService } from '../../services/global.service';
+import { GlobalService } from '../../estado/global.service';
 
 /** The configuration mirrors that the debug screen switches, in the order it lists them. */
 type MirrorBooleano =

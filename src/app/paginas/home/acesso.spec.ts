@@ -1,4 +1,4 @@
-import { Usuario } from '../../services/carga';
+import { Usuario } from '../../carga/carga';
 import { conferirLogin, mensagemSemAcesso, rotaAposLogin, senhaConfere } from './acesso';
 
 const ana: Usuario = { codigo: 1, usuario: 'ANA', senha: '1234' };

@@ -2,8 +2,8 @@
  * The login rules of the start screen: which user is meant, whether the password is hers, and
  * which screen her rights open.
  */
-import { Codigo, Usuario } from '../../services/carga';
-import { lista, mesmoCodigo } from '../../services/leitura-carga';
+import { Codigo, Usuario } from '../../carga/carga';
+import { lista, mesmoCodigo } from '../../carga/leitura-carga';
 
 /** The user list's value while nobody is chosen. */
 export const NENHUM_USUARIO = 0;

@@ -1,4 +1,4 @@
-import { FalhaServidor } from '../../services/ligacao-servidor';
+import { FalhaServidor } from '../../ligacao/ligacao-servidor';
 import { mensagemFalhaTeste } from './falha-teste';
 
 describe('the message of a failed address test', () => {

@@ -2,7 +2,7 @@
  * What the waiter reads when the manual test of an address fails: in Portuguese, what happened
  * and where. The technical description (URL, browser error) goes to the error log instead.
  */
-import { FalhaServidor } from '../../services/ligacao-servidor';
+import { FalhaServidor } from '../../ligacao/ligacao-servidor';
 
 /** The message of the alert "Indisponível". */
 export function mensagemFalhaTeste(erro: unknown, endereco: string): string {

@@ -2,10 +2,10 @@ import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { AparelhoService } from '../../services/aparelho.service';
-import { Carga, Usuario, cargaInicial } from '../../services/carga';
-import { GlobalService } from '../../services/global.service';
-import { FalhaServidor } from '../../services/ligacao-servidor';
+import { AparelhoService } from '../../aparelho/aparelho.service';
+import { Carga, Usuario, cargaInicial } from '../../carga/carga';
+import { GlobalService } from '../../estado/global.service';
+import { FalhaServidor } from '../../ligacao/ligacao-servidor';
 import { HomePage } from './home.page';
 
 const ANA: Usuario = {

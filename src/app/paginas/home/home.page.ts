@@ -23,13 +23,13 @@ import { eye, eyeOff, refresh, save } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import { GuardaAcoes } from '../../gestures/guarda-acoes';
-import { AparelhoService } from '../../services/aparelho.service';
-import { CHAVE_CONFIG } from '../../services/armazenamento';
-import { Codigo, FOTO_LOGO, Usuario } from '../../services/carga';
-import { esperarNoMaximo } from '../../services/espera-limitada';
-import { GlobalService } from '../../services/global.service';
-import { fonteFoto } from '../../services/imagens';
-import { lista } from '../../services/leitura-carga';
+import { AparelhoService } from '../../aparelho/aparelho.service';
+import { CHAVE_CONFIG } from '../../aparelho/armazenamento';
+import { Codigo, FOTO_LOGO, Usuario } from '../../carga/carga';
+import { esperarNoMaximo } from '../../compartilhado/espera-limitada';
+import { GlobalService } from '../../estado/global.service';
+import { fonteFoto } from '../../carga/imagens';
+import { lista } from '../../carga/leitura-carga';
 import {
   NENHUM_USUARIO,
   conferirLogin,

@@ -3,7 +3,7 @@
  * the new server unless the waiter agrees. "Sim" sends them there; "Não" keeps them for the old
  * server, on the "Pedidos" screen, where a waiter can still send or discard each one.
  */
-import { mesmoServidor } from '../../services/servidor-dos-pedidos';
+import { mesmoServidor } from '../../filas/servidor-dos-pedidos';
 
 export interface PerguntaTroca {
   confirmar(titulo: string, texto: string): Promise<boolean>;

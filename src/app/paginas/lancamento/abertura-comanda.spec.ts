@@ -1,4 +1,4 @@
-import { Carga, Comanda, ConfigServidor, Mesa, cargaInicial } from '../../services/carga';
+import { Carga, Comanda, ConfigServidor, Mesa, cargaInicial } from '../../carga/carga';
 import {
   DecisaoAbertura,
   PedidoAbertura,

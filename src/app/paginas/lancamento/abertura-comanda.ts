@@ -3,8 +3,8 @@
  * request, the customer step, and finally creating or opening a tab. The screen carries out
  * each decision; nothing here shows or sends anything.
  */
-import { Carga, Codigo, Comanda, ConfigServidor } from '../../services/carga';
-import { flagS, lista, mesmaComanda } from '../../services/leitura-carga';
+import { Carga, Codigo, Comanda, ConfigServidor } from '../../carga/carga';
+import { flagS, lista, mesmaComanda } from '../../carga/leitura-carga';
 import {
   apenas_numeros,
   comanda_sem_numero,

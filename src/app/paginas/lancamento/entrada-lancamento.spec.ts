@@ -1,4 +1,4 @@
-import { ConfigServidor } from '../../services/carga';
+import { ConfigServidor } from '../../carga/carga';
 import {
   apenas_numeros,
   entrada_do_codigo_barras,

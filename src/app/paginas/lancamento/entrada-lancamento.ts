@@ -2,8 +2,8 @@
  * The tab screen's entry field: what may be typed into it and how a typed text becomes a tab
  * number. The field holds a tab number, or a customer name when a table sells per name.
  */
-import { ConfigServidor } from '../../services/carga';
-import { flagN, flagS, numero } from '../../services/leitura-carga';
+import { ConfigServidor } from '../../carga/carga';
+import { flagN, flagS, numero } from '../../carga/leitura-carga';
 
 /** Longest customer name the field takes. */
 export const LIMITE_NOME = 25;

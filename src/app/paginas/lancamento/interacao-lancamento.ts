@@ -7,8 +7,8 @@ import type { ResultadoClientes } from '../../modal/clientes/clientes.page';
 import type { ParametrosPedido } from '../../modal/pedido/pedido.page';
 import type { ParametrosPreabertura } from '../../modal/preabertura/preabertura.page';
 import type { ResultadoPreabertura } from '../../modal/preabertura/teclado-abertura';
-import type { LeituraCodigoBarras } from '../../services/aparelho.service';
-import type { Carga, Codigo, Comanda, Usuario } from '../../services/carga';
+import type { LeituraCodigoBarras } from '../../aparelho/aparelho.service';
+import type { Carga, Codigo, Comanda, Usuario } from '../../carga/carga';
 import type { DestinoItem } from './lista-comandas';
 
 /** How a screen is left: forward onto the stack, back down it, or as the new root. */

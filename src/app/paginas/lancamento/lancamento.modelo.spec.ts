@@ -1,9 +1,9 @@
 import type { ResultadoClientes } from '../../modal/clientes/clientes.page';
 import type { ParametrosPedido } from '../../modal/pedido/pedido.page';
 import type { ResultadoPreabertura } from '../../modal/preabertura/teclado-abertura';
-import type { LeituraCodigoBarras } from '../../services/aparelho.service';
-import { Carga, Codigo, Comanda, ConfigServidor, Mesa, cargaInicial } from '../../services/carga';
-import { numeroComanda } from '../../services/leitura-carga';
+import type { LeituraCodigoBarras } from '../../aparelho/aparelho.service';
+import { Carga, Codigo, Comanda, ConfigServidor, Mesa, cargaInicial } from '../../carga/carga';
+import { numeroComanda } from '../../carga/leitura-carga';
 import { EstadoLancamento, GarcomLancamento, ModoNavegacao } from './interacao-lancamento';
 import { DestinoItem } from './lista-comandas';
 import { LancamentoModelo } from './lancamento.modelo';

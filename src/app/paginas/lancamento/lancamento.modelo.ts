@@ -16,13 +16,13 @@
  * `GarcomLancamento`, so the workflow runs without a DOM.
  */
 import { GuardaAcoes, Vez } from '../../gestures/guarda-acoes';
-import { Codigo, Comanda } from '../../services/carga';
-import { lista, numero } from '../../services/leitura-carga';
+import { Codigo, Comanda } from '../../carga/carga';
+import { lista, numero } from '../../carga/leitura-carga';
 import {
   escolher_pedido_ou_imprimir,
   rota_preabertura,
   texto_fechar_mesa,
-} from '../mesas/regras-mesas';
+} from '../../regras-comuns/regras-mesas';
 import {
   comanda_do_catalogo,
   decide_abertura,

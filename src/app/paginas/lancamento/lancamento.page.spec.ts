@@ -6,10 +6,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ClientesPage } from '../../modal/clientes/clientes.page';
 import { PedidoPage } from '../../modal/pedido/pedido.page';
 import { PreaberturaPage } from '../../modal/preabertura/preabertura.page';
-import { AparelhoService, LeituraCodigoBarras } from '../../services/aparelho.service';
-import { Carga, ConfigServidor, Mesa, Usuario, cargaInicial } from '../../services/carga';
-import { GlobalService } from '../../services/global.service';
-import { numeroComanda } from '../../services/leitura-carga';
+import { AparelhoService, LeituraCodigoBarras } from '../../aparelho/aparelho.service';
+import { Carga, ConfigServidor, Mesa, Usuario, cargaInicial } from '../../carga/carga';
+import { GlobalService } from '../../estado/global.service';
+import { numeroComanda } from '../../carga/leitura-carga';
 import { LancamentoPage } from './lancamento.page';
 
 const ANA: Usuario = {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { Carga, Codigo, Comanda, ConfigServidor, Mesa, cargaInicial } from '../../services/carga';
+import { Carga, Codigo, Comanda, ConfigServidor, Mesa, cargaInicial } from '../../carga/carga';
 import {
   CartoesComandas,
   DestinoItem,

@@ -5,9 +5,9 @@
  * Tabs are matched by the one tab-identity rule (`mesmaComanda`): by value, except where the
  * restaurant keeps leading zeros, where "007" and "7" are different tabs.
  */
-import { Carga, Codigo, Comanda, Mesa } from '../../services/carga';
-import { flagS, lista, mesmaComanda, mesmoCodigo } from '../../services/leitura-carga';
-import { mesmosItens } from '../../services/mesmos-itens';
+import { Carga, Codigo, Comanda, Mesa } from '../../carga/carga';
+import { flagS, lista, mesmaComanda, mesmoCodigo } from '../../carga/leitura-carga';
+import { mesmosItens } from '../../compartilhado/mesmos-itens';
 
 /** The pseudo-tab that stands for a table's own account; never listed as a tab. */
 export const COMANDA_MESA = 'MESA';

@@ -4,9 +4,9 @@
  * the state on every redraw (the cards derived again only when what they come from changed). The
  * screen's workflow (`LancamentoModelo`) builds on it.
  */
-import { palavra_comanda } from '../../modal/preabertura/palavra-comanda';
-import { ConfigServidor } from '../../services/carga';
-import { flagS } from '../../services/leitura-carga';
+import { palavra_comanda } from '../../regras-comuns/palavra-comanda';
+import { ConfigServidor } from '../../carga/carga';
+import { flagS } from '../../carga/leitura-carga';
 import { numero_da_tela, titulo_lancamento } from './cabecalho-lancamento';
 import { limite_entrada, modo_nomes } from './entrada-lancamento';
 import { EstadoLancamento } from './interacao-lancamento';

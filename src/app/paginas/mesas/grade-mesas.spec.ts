@@ -1,4 +1,4 @@
-import { Imagens, Mesa } from '../../services/carga';
+import { Imagens, Mesa } from '../../carga/carga';
 import { VistaGrade, celulaMesa } from './grade-mesas';
 
 const imgs: Imagens = {

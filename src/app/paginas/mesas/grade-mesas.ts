@@ -5,8 +5,13 @@
  * and writes fresh ones in place on this screen), so the grid's cost per redraw is a few
  * hundred comparisons, and a changed table rebuilds its own cell only.
  */
-import { Imagens, Mesa } from '../../services/carga';
-import { foto_food, marca_bloqueio, registro_mesa, ret_numero_mesa } from './regras-mesas';
+import { Imagens, Mesa } from '../../carga/carga';
+import {
+  foto_food,
+  marca_bloqueio,
+  registro_mesa,
+  ret_numero_mesa,
+} from '../../regras-comuns/regras-mesas';
 
 export interface CelulaMesa {
   /** The grid position; its record is `mesas[posicao]`. */

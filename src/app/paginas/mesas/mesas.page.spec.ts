@@ -6,9 +6,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PedidoPage } from '../../modal/pedido/pedido.page';
 import { PreaberturaPage } from '../../modal/preabertura/preabertura.page';
 import { QuantidadePage } from '../../modal/quantidade/quantidade.page';
-import { AparelhoService } from '../../services/aparelho.service';
-import { ConfigServidor, Mesa } from '../../services/carga';
-import { GlobalService } from '../../services/global.service';
+import { AparelhoService } from '../../aparelho/aparelho.service';
+import { ConfigServidor, Mesa } from '../../carga/carga';
+import { GlobalService } from '../../estado/global.service';
 import { MesasPage } from './mesas.page';
 
 function mesa(n: number, campos: Partial<Mesa> = {}): Mesa {

@@ -16,14 +16,14 @@ import { search } from 'ionicons/icons';
 import { GuardaAcoes, Vez } from '../../gestures/guarda-acoes';
 import { PressionarDirective } from '../../gestures/pressionar.directive';
 import { abrirPedido } from '../../modal/pedido/pedido.page';
-import { palavra_comanda } from '../../modal/preabertura/palavra-comanda';
+import { palavra_comanda } from '../../regras-comuns/palavra-comanda';
 import { abrirPreabertura } from '../../modal/preabertura/preabertura.page';
 import { abrirQuantidade } from '../../modal/quantidade/quantidade.page';
-import { SituacaoFila, situacaoFila } from '../pedidos/situacao-fila';
-import { AparelhoService } from '../../services/aparelho.service';
-import { FOTO_LOGO, Mesa } from '../../services/carga';
-import { lista } from '../../services/leitura-carga';
-import { GlobalService } from '../../services/global.service';
+import { SituacaoFila, situacaoFila } from '../../filas/situacao-fila';
+import { AparelhoService } from '../../aparelho/aparelho.service';
+import { FOTO_LOGO, Mesa } from '../../carga/carga';
+import { lista } from '../../carga/leitura-carga';
+import { GlobalService } from '../../estado/global.service';
 import { CelulaMesa, VistaGrade } from './grade-mesas';
 import {
   decidir_abertura_mesa,
@@ -36,7 +36,7 @@ import {
   rota_mesa,
   rota_preabertura,
   texto_fechar_mesa,
-} from './regras-mesas';
+} from '../../regras-comuns/regras-mesas';
 
 /** How long the pull-to-refresh indicator stays, whatever the cycle does. */
 const TEMPO_REFRESH_MS = 2000;

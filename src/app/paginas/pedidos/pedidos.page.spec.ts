@@ -3,11 +3,11 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { cargaInicial } from '../../services/carga';
-import { PedidoRecusado } from '../../services/fila-pedidos';
-import { GlobalService } from '../../services/global.service';
-import { EstadoListaPedidos } from './lista-pedidos';
-import { PedidosModelo } from './pedidos.modelo';
+import { cargaInicial } from '../../carga/carga';
+import { PedidoRecusado } from '../../filas/fila-pedidos';
+import { GlobalService } from '../../estado/global.service';
+import { EstadoListaPedidos } from '../../filas/lista-pedidos';
+import { PedidosModelo } from '../../filas/pedidos.modelo';
 import { PedidosPage } from './pedidos.page';
 
 const QUANDO = Date.UTC(2024, 0, 1, 12, 0);

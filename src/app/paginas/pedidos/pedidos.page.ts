@@ -14,9 +14,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { GlobalService } from '../../services/global.service';
-import { EstadoPedido, LinhaPedidos } from './lista-pedidos';
-import { PedidosModelo } from './pedidos.modelo';
+import { GlobalService } from '../../estado/global.service';
+import { EstadoPedido, LinhaPedidos } from '../../filas/lista-pedidos';
+import { PedidosModelo } from '../../filas/pedidos.modelo';
 
 const COR_ESTADO: Record<EstadoPedido, string> = {
   aguardando: 'warning',

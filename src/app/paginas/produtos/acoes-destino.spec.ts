@@ -1,4 +1,4 @@
-import { Comanda } from '../../services/carga';
+import { Comanda } from '../../carga/carga';
 import {
   Conta,
   btn_conta,

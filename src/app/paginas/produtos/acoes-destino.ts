@@ -4,8 +4,8 @@
  * of them touches the order in progress: a bill request leaves it as it is, and so does
  * switching destination, so that items for several tabs of one table can go in one order.
  */
-import { Carga } from '../../services/carga';
-import { lista, mesmaComanda, numero } from '../../services/leitura-carga';
+import { Carga } from '../../carga/carga';
+import { lista, mesmaComanda, numero } from '../../carga/leitura-carga';
 import { RotaProdutos } from './destino';
 import { Resposta } from './interacao';
 import { NotaComanda } from './perguntas-dialogos';

@@ -3,8 +3,8 @@
  * an owner's minimum when add-ons are removed from the order list. An owner is the item itself,
  * one flavour of a split pizza, or the chosen option of a combo group.
  */
-import { ConfigServidor, Produto } from '../../services/carga';
-import { lista, numero } from '../../services/leitura-carga';
+import { ConfigServidor, Produto } from '../../carga/carga';
+import { lista, numero } from '../../carga/leitura-carga';
 import {
   Adicional,
   ItemPedido,
@@ -12,7 +12,7 @@ import {
   fatiasDoItem,
   gruposDoCombo,
   opcaoEscolhida,
-} from './item-pedido';
+} from '../../estado/item-pedido';
 import { precoDoDiaDe } from './precos';
 
 /** Whatever holds an add-on list with its limits. */

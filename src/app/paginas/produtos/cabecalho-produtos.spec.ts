@@ -1,4 +1,4 @@
-import { Comanda, ConfigServidor } from '../../services/carga';
+import { Comanda, ConfigServidor } from '../../carga/carga';
 import {
   aviso_wifi,
   ret_cliente,

@@ -3,8 +3,8 @@
  * customer name, the tab's registered customer and note, and the badge shown while the order
  * server cannot be reached. Everything is read from the route and the catalogue load.
  */
-import { Cliente, Comanda, ConfigServidor } from '../../services/carga';
-import { flagS, lista, mesmaComanda, mesmoCodigo, numero } from '../../services/leitura-carga';
+import { Cliente, Comanda, ConfigServidor } from '../../carga/carga';
+import { flagS, lista, mesmaComanda, mesmoCodigo, numero } from '../../carga/leitura-carga';
 import { RotaProdutos, vendePorNome } from './destino';
 
 /** The word a route carries for a table's own account outside name mode. */

@@ -3,8 +3,8 @@
  * entry screen takes it from its route, and every item carries its own, because one order in
  * progress may hold items for several tabs or names of the same table.
  */
-import { ConfigServidor } from '../../services/carga';
-import { flagS, numero } from '../../services/leitura-carga';
+import { ConfigServidor } from '../../carga/carga';
+import { flagS, numero } from '../../carga/leitura-carga';
 
 /** The route parameters of "produtos/:mesa" and "produtos/:mesa/:comanda_nome/:codigo_cliente". */
 export interface RotaProdutos {

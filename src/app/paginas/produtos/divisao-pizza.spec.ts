@@ -10,10 +10,10 @@ import {
   cena,
   lanca,
   produto,
-} from './cenarios-teste';
+} from '../../../testing/cenarios-teste';
 
 const PIZZA_COMBO = 502;
-import { ConfigServidor } from '../../services/carga';
+import { ConfigServidor } from '../../carga/carga';
 
 describe('splitting a pizza', () => {
   it('asks, and on "Dividir Pizza!" turns the previous pizza into a split pizza named after its category', async () => {

@@ -4,10 +4,10 @@
  * destination; each flavour keeps its own add-ons. Shares follow the half flavour, when one is
  * marked and the restaurant allows it.
  */
-import { Categoria, ConfigServidor } from '../../services/carga';
-import { ehPizza, flagS, lista, mesmoCodigo } from '../../services/leitura-carga';
+import { Categoria, ConfigServidor } from '../../carga/carga';
+import { ehPizza, flagS, lista, mesmoCodigo } from '../../carga/leitura-carga';
 import { DestinoDoItem, mesmoCliente } from './destino';
-import { Fatia, ItemPedido, copiaProfunda, ehCombo, fatiasDoItem } from './item-pedido';
+import { Fatia, ItemPedido, copiaProfunda, ehCombo, fatiasDoItem } from '../../estado/item-pedido';
 
 /** The share of flavour i, shown as "1/" followed by it and sent as the slice's `qtd_partes`. */
 export function retDivisor(item: ItemPedido, i: number, config: ConfigServidor): number {

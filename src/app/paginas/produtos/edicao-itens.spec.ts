@@ -8,8 +8,8 @@ import {
   cargaPizzaria,
   cena,
   lanca,
-} from './cenarios-teste';
-import { Adicional } from './item-pedido';
+} from '../../../testing/cenarios-teste';
+import { Adicional } from '../../estado/item-pedido';
 import { TITULO_CONFIRMACAO } from './edicao-itens';
 import { registrosDoItem } from './registro-pedido';
 

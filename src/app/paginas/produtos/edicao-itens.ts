@@ -8,8 +8,8 @@
  * does nothing.
  */
 import { GuardaAcoes } from '../../gestures/guarda-acoes';
-import { Codigo, Produto } from '../../services/carga';
-import { lista, mesmoCodigo, numero } from '../../services/leitura-carga';
+import { Codigo, Produto } from '../../carga/carga';
+import { lista, mesmoCodigo, numero } from '../../carga/leitura-carga';
 import { DonoAdicionais, mantemSoRemocoes, removeTodosOsAdicionais } from './adicionais';
 import { alternaMetade, removeFatia } from './divisao-pizza';
 import { EstadoGlobal } from './estado-global';
@@ -23,7 +23,7 @@ import {
   copiaProfunda,
   fatiasDoItem,
   opcaoEscolhida,
-} from './item-pedido';
+} from '../../estado/item-pedido';
 
 /** Title of the "Não"/"Sim" confirmations of the order list. */
 export const TITULO_CONFIRMACAO = 'Atenção';

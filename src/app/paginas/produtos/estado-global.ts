@@ -2,8 +2,8 @@
  * The part of the application-wide state that the order entry logic reads and writes. The
  * real `GlobalService` satisfies it as it is; tests hand in a plain object.
  */
-import { Carga } from '../../services/carga';
-import { ItemPedido } from './item-pedido';
+import { Carga } from '../../carga/carga';
+import { ItemPedido } from '../../estado/item-pedido';
 import { RegistroPedido } from './registro-pedido';
 
 export interface EstadoGlobal {

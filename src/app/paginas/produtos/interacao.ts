@@ -4,8 +4,8 @@
  * parameters and resolves with its dismissal result, or undefined/null when it was closed
  * without one. Callers pass copies, so a cancelled dialog changes nothing.
  */
-import { Codigo, Produto } from '../../services/carga';
-import { RegistroEditavel } from './item-pedido';
+import { Codigo, Produto } from '../../carga/carga';
+import { RegistroEditavel } from '../../estado/item-pedido';
 
 /** Quantity keypad (`QuantidadePage`). */
 export interface ParametrosQuantidade {

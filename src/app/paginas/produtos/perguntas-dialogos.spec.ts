@@ -12,7 +12,7 @@ import { OpcaocomboPage } from '../../modal/opcaocombo/opcaocombo.page';
 import { PedidoPage } from '../../modal/pedido/pedido.page';
 import { QuantidadePage } from '../../modal/quantidade/quantidade.page';
 import { RodizioPage } from '../../modal/rodizio/rodizio.page';
-import { produtoEmEdicao } from './item-pedido';
+import { produtoEmEdicao } from '../../estado/item-pedido';
 import { PerguntasTela, perguntasDialogos } from './perguntas-dialogos';
 
 interface Aberto {

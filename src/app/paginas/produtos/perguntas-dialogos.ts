@@ -19,7 +19,7 @@ import { ParametrosPedido, abrirPedido } from '../../modal/pedido/pedido.page';
 import { abrirQuantidade } from '../../modal/quantidade/quantidade.page';
 import { abrirRodizio } from '../../modal/rodizio/rodizio.page';
 import { PerguntasGarcom, PosicaoToast, Resposta } from './interacao';
-import { Adicional, Observacao } from './item-pedido';
+import { Adicional, Observacao } from '../../estado/item-pedido';
 
 /** How long "Produto Adicionado" stays on the screen. */
 export const DURACAO_TOAST_MS = 1000;

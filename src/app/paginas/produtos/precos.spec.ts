@@ -1,4 +1,4 @@
-import { ConfigServidor, PromoHora } from '../../services/carga';
+import { ConfigServidor, PromoHora } from '../../carga/carga';
 import {
   BEBIDAS,
   CALABRESA,
@@ -12,8 +12,8 @@ import {
   cena,
   lanca,
   produto,
-} from './cenarios-teste';
-import { Adicional, ItemPedido, produtoEmEdicao } from './item-pedido';
+} from '../../../testing/cenarios-teste';
+import { Adicional, ItemPedido, produtoEmEdicao } from '../../estado/item-pedido';
 import { centavos, media, precoComPromoHora, valorSomatorio } from './precos';
 
 const adicional = (tipo: Adicional['tipo'], valor: number): Adicional => ({

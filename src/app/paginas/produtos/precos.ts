@@ -3,8 +3,8 @@
  * the server prices the order itself from the order record. Every field is read through
  * `numero`, so a missing or malformed price counts as 0 and no amount ever shows NaN.
  */
-import { Categoria, ConfigServidor, Produto, PromoHora } from '../../services/carga';
-import { flagN, flagS, lista, mesmoCodigo, numero, precoDoDia } from '../../services/leitura-carga';
+import { Categoria, ConfigServidor, Produto, PromoHora } from '../../carga/carga';
+import { flagN, flagS, lista, mesmoCodigo, numero, precoDoDia } from '../../carga/leitura-carga';
 import {
   Adicional,
   ItemPedido,
@@ -12,7 +12,7 @@ import {
   fatiasDoItem,
   gruposDoCombo,
   opcaoEscolhida,
-} from './item-pedido';
+} from '../../estado/item-pedido';
 
 /**
  * Cent rounding with halves up. The product is read back at 9 decimals first, so that a value

@@ -1,4 +1,4 @@
-import { Carga } from '../../services/carga';
+import { Carga } from '../../carga/carga';
 import {
   CALABRESA,
   COMBO,
@@ -13,7 +13,7 @@ import {
   cargaPeixe,
   cargaPizzaria,
   lanca,
-} from './cenarios-teste';
+} from '../../../testing/cenarios-teste';
 import { RotaProdutos } from './destino';
 import { ParametrosOpcaoCombo } from './interacao';
 import { ProdutosModelo, REPOUSO_LANCAR_MS } from './produtos.modelo';

@@ -8,10 +8,10 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { ServidorDemo, iniciarServidor } from '../../../../server/app';
-import { Carga } from '../../services/carga';
-import { estadoDeTeste } from '../../services/estado-de-teste';
-import { mesclarCarga } from '../../services/mescla-carga';
-import { EstadoFalso, cena, lanca } from './cenarios-teste';
+import { Carga } from '../../carga/carga';
+import { estadoDeTeste } from '../../../testing/estado-de-teste';
+import { mesclarCarga } from '../../carga/mescla-carga';
+import { EstadoFalso, cena, lanca } from '../../../testing/cenarios-teste';
 
 const APARELHO = {
   ip: '127.0.0.37',

@@ -1,4 +1,4 @@
-import { ConfigServidor } from '../../services/carga';
+import { ConfigServidor } from '../../carga/carga';
 import {
   BACON,
   CALABRESA,
@@ -12,9 +12,9 @@ import {
   cargaPizzaria,
   cena,
   lanca,
-} from './cenarios-teste';
+} from '../../../testing/cenarios-teste';
 import { RotaProdutos } from './destino';
-import { copiaProfunda } from './item-pedido';
+import { copiaProfunda } from '../../estado/item-pedido';
 import { ProdutosModelo, REPOUSO_LANCAR_MS } from './produtos.modelo';
 
 const ADICIONADO = 'Produto Adicionado';

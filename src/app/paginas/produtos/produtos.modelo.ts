@@ -10,8 +10,8 @@
  * rests for `REPOUSO_LANCAR_MS` after it added the selected product, since its label turns
  * from "Lançar" to "Enviar" under the finger.
  */
-import { Codigo, ConfigServidor, Carga, Produto } from '../../services/carga';
-import { ehPizza, flagS, lista, mesmoCodigo, numero } from '../../services/leitura-carga';
+import { Codigo, ConfigServidor, Carga, Produto } from '../../carga/carga';
+import { ehPizza, flagS, lista, mesmoCodigo, numero } from '../../carga/leitura-carga';
 import { adicionalDeProduto, donoDoAdicional, limiteAtingido } from './adicionais';
 import { Destino, RotaProdutos, mesmoCliente, preencheDestino, retOnde } from './destino';
 import { dividePizza, podeDividir, retDivisor } from './divisao-pizza';
@@ -25,7 +25,7 @@ import {
   gruposDoCombo,
   produtoEmEdicao,
   tipoPelaEstrutura,
-} from './item-pedido';
+} from '../../estado/item-pedido';
 import { media, precoComPromoHora, valorSomatorio } from './precos';
 import { montaRegistroPedido } from './registro-pedido';
 import {

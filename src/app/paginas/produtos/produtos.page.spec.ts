@@ -10,10 +10,10 @@ import { ListarProdutosPage } from '../../modal/listar-produtos/listar-produtos.
 import { PedidoPage } from '../../modal/pedido/pedido.page';
 import { QuantidadePage } from '../../modal/quantidade/quantidade.page';
 import { RodizioPage } from '../../modal/rodizio/rodizio.page';
-import { AparelhoService } from '../../services/aparelho.service';
-import { Carga, Imagens, Produto, Usuario } from '../../services/carga';
-import { GlobalService } from '../../services/global.service';
-import { categoriaNoTerminal, lista } from '../../services/leitura-carga';
+import { AparelhoService } from '../../aparelho/aparelho.service';
+import { Carga, Imagens, Produto, Usuario } from '../../carga/carga';
+import { GlobalService } from '../../estado/global.service';
+import { categoriaNoTerminal, lista } from '../../carga/leitura-carga';
 import {
   BACON,
   CALABRESA,
@@ -27,9 +27,9 @@ import {
   RODIZIO_INFANTIL,
   cargaPeixe,
   cargaPizzaria,
-} from './cenarios-teste';
+} from '../../../testing/cenarios-teste';
 import { RotaProdutos } from './destino';
-import { Adicional, ItemPedido, produtoEmEdicao } from './item-pedido';
+import { Adicional, ItemPedido, produtoEmEdicao } from '../../estado/item-pedido';
 import { ProdutosPage } from './produtos.page';
 
 /** The state object as this screen uses it, on top of the order logic's own fake. */

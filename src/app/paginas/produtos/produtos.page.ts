@@ -29,19 +29,19 @@ import { addIcons } from 'ionicons';
 import { pieChart, search, swapHorizontal } from 'ionicons/icons';
 
 import { PressionarDirective } from '../../gestures/pressionar.directive';
-import { AparelhoService } from '../../services/aparelho.service';
+import { AparelhoService } from '../../aparelho/aparelho.service';
 import {
   Categoria,
   ConfigServidor,
   FOTO_REPETICAO,
   FOTO_RODIZIO,
   Produto,
-} from '../../services/carga';
-import { GlobalService } from '../../services/global.service';
-import { fonteFoto } from '../../services/imagens';
-import { lista, mesmoCodigo } from '../../services/leitura-carga';
-import { ReaisPipe } from '../../services/moeda.pipe';
-import { foto_food, registro_mesa } from '../mesas/regras-mesas';
+} from '../../carga/carga';
+import { GlobalService } from '../../estado/global.service';
+import { fonteFoto } from '../../carga/imagens';
+import { lista, mesmoCodigo } from '../../carga/leitura-carga';
+import { ReaisPipe } from '../../compartilhado/moeda.pipe';
+import { foto_food, registro_mesa } from '../../regras-comuns/regras-mesas';
 import { btn_conta, conta_da_rota, rota_troca_destino, trocar_obs_comanda } from './acoes-destino';
 import {
   AvisoWifi,
@@ -72,7 +72,7 @@ import {
   preco_na_lista,
   ret_produtos,
 } from './vista-produtos';
-import { SegueTamanhoDirective } from '../../modal/segue-tamanho.directive';
+import { SegueTamanhoDirective } from '../../compartilhado/segue-tamanho.directive';
 
 /**
  * The order entry screen of one table, tab or customer name, in the filter layout (categories

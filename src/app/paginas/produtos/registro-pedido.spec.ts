@@ -9,10 +9,10 @@ import {
   cargaPizzaria,
   cena,
   lanca,
-} from './cenarios-teste';
-import { ItemPedido, copiaProfunda, produtoEmEdicao } from './item-pedido';
+} from '../../../testing/cenarios-teste';
+import { ItemPedido, copiaProfunda, produtoEmEdicao } from '../../estado/item-pedido';
 import { montaRegistroPedido, registrosAdicionais, registrosDoItem } from './registro-pedido';
-import { produto } from './cenarios-teste';
+import { produto } from '../../../testing/cenarios-teste';
 
 const t = DOMINGO_MEIO_DIA;
 

@@ -5,8 +5,8 @@
  * key by key in that order, from copies, leaving the items untouched. `id_pedido` is stamped by
  * the send queue, not here.
  */
-import { Codigo, ConfigServidor } from '../../services/carga';
-import { numero } from '../../services/leitura-carga';
+import { Codigo, ConfigServidor } from '../../carga/carga';
+import { numero } from '../../carga/leitura-carga';
 import { retDivisor } from './divisao-pizza';
 import {
   Adicional,
@@ -16,7 +16,7 @@ import {
   gruposDoCombo,
   opcaoEscolhida,
   tipoPelaEstrutura,
-} from './item-pedido';
+} from '../../estado/item-pedido';
 
 export interface RegistroAdicional {
   tipo: string;

@@ -1,4 +1,4 @@
-import { Carga, ConfigServidor, Rodizios } from '../../services/carga';
+import { Carga, ConfigServidor, Rodizios } from '../../carga/carga';
 import {
   HOT_ROLL,
   RODIZIO_ADULTO,
@@ -11,7 +11,7 @@ import {
   cargaPeixe,
   cena,
   lanca,
-} from './cenarios-teste';
+} from '../../../testing/cenarios-teste';
 import { RotaProdutos } from './destino';
 import { ProdutosModelo } from './produtos.modelo';
 import { DecisaoRodizio, SituacaoRodizio, decideRodizio, rodiziosDoServidor } from './rodizio';

@@ -3,11 +3,11 @@
  * rodizios and the festival bonuses still available per destination; the order in progress
  * adds what this visit has ordered and not yet sent.
  */
-import { Carga, Produto } from '../../services/carga';
-import { lista, mesmoCodigo, numero } from '../../services/leitura-carga';
+import { Carga, Produto } from '../../carga/carga';
+import { lista, mesmoCodigo, numero } from '../../carga/leitura-carga';
 import { Destino, RotaProdutos, chaveDestino } from './destino';
 import { ParametrosAlacarteRodizio, Resposta, ResultadoAlacarteRodizio } from './interacao';
-import { ItemPedido } from './item-pedido';
+import { ItemPedido } from '../../estado/item-pedido';
 
 export const COR_RODIZIO = '#68b5e2';
 export const COR_PRODUTO = '#fff';

@@ -7,7 +7,7 @@ import {
   cargaPizzaria,
   cena,
   lanca,
-} from './cenarios-teste';
+} from '../../../testing/cenarios-teste';
 import { editaCodigo, incluiLetras, produtoPeloCodigo, tecladoPadrao } from './teclado-codigo';
 
 describe('typing a code', () => {

@@ -2,8 +2,8 @@
  * The code keypad of the order entry screen: twelve keys that edit the typed product code, and
  * the lookup of the product whose `cod_produto` is typed, without regard to letter case.
  */
-import { Produto } from '../../services/carga';
-import { lista } from '../../services/leitura-carga';
+import { Produto } from '../../carga/carga';
+import { lista } from '../../carga/leitura-carga';
 
 export const TECLA_VIRGULA = ',';
 export const TECLA_APAGAR = '<=';

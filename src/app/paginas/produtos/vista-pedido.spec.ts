@@ -1,6 +1,6 @@
-import { Produto } from '../../services/carga';
-import { COMBO, PIZZAS, cargaPizzaria, produto } from './cenarios-teste';
-import { Fatia, ItemPedido, produtoEmEdicao } from './item-pedido';
+import { Produto } from '../../carga/carga';
+import { COMBO, PIZZAS, cargaPizzaria, produto } from '../../../testing/cenarios-teste';
+import { Fatia, ItemPedido, produtoEmEdicao } from '../../estado/item-pedido';
 import {
   BlocoPedido,
   ContextoPedido,

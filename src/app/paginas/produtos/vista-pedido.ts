@@ -8,9 +8,9 @@
  * wherever the new one is equal, and the previous list when every row is. A redraw of a long
  * order then checks unchanged values only, and an add builds the one new row.
  */
-import { Categoria, ConfigServidor } from '../../services/carga';
-import { lista, numero } from '../../services/leitura-carga';
-import { igualJson } from '../../services/gravacao-carga';
+import { Categoria, ConfigServidor } from '../../carga/carga';
+import { lista, numero } from '../../carga/leitura-carga';
+import { igualJson } from '../../compartilhado/igual-json';
 import { retOnde } from './destino';
 import { retDivisor } from './divisao-pizza';
 import {
@@ -20,7 +20,7 @@ import {
   fatiasDoItem,
   gruposDoCombo,
   opcaoEscolhida,
-} from './item-pedido';
+} from '../../estado/item-pedido';
 import {
   mostra_metade,
   mostra_troca_opcao,

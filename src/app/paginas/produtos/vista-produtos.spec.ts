@@ -1,5 +1,5 @@
-import { Categoria, ConfigServidor, Produto } from '../../services/carga';
-import { Adicional, ItemPedido, produtoEmEdicao } from './item-pedido';
+import { Categoria, ConfigServidor, Produto } from '../../carga/carga';
+import { Adicional, ItemPedido, produtoEmEdicao } from '../../estado/item-pedido';
 import {
   cor_botao_enviar,
   cor_repeticao,

@@ -3,10 +3,10 @@
  * the tiles of the filter layout, the products of a category with their prices, the border and
  * add-on rows of the order list, and the colours of the send button and the repetition tile.
  */
-import { Borda, Categoria, ConfigServidor, Imagens, Produto } from '../../services/carga';
-import { fonteJpeg } from '../../services/imagens';
-import { flagS, lista, mesmoCodigo } from '../../services/leitura-carga';
-import { Adicional, ItemPedido, fatiasDoItem, gruposDoCombo } from './item-pedido';
+import { Borda, Categoria, ConfigServidor, Imagens, Produto } from '../../carga/carga';
+import { fonteJpeg } from '../../carga/imagens';
+import { flagS, lista, mesmoCodigo } from '../../carga/leitura-carga';
+import { Adicional, ItemPedido, fatiasDoItem, gruposDoCombo } from '../../estado/item-pedido';
 import { precoDoDiaDe } from './precos';
 
 /** The platform's press gesture: a finger held this long is a press, not a tap. */

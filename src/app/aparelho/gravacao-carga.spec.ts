@@ -1,0 +1,168 @@
+import { armazenamentoEmMemoria } from './armazenamento';
+import { Carga, Mesa } from '../carga/carga';
+import { estadoDeTeste } from '../../testing/estado-de-teste';
+import { igualJson } from '../compartilhado/igual-json';
+import { GravacaoPorPartes, GravadorPorPartes, PartesGuardadas } from './gravacao-carga';
+import { LigacaoFalsa } from '../../testing/ligacao-falsa';
+import { EstadoSincronizacao, Sincronizador } from '../estado/sincronizacao';
+
+describe('igualJson', () => {
+  it.each([
+    ['the same numbers', 1, 1, true],
+    ['a number and its text', 1, '1', false],
+    ['records with their keys in another order', { a: 1, b: [2] }, { b: [2], a: 1 }, true],
+    ['a record with one more field', { a: 1 }, { a: 1, b: 2 }, false],
+    ['a field left undefined and a missing one', { a: 1, b: undefined }, { a: 1 }, true],
+    ['a field undefined on one side only', { a: undefined }, { a: null }, false],
+    ['lists of another length', [1, 2], [1, 2, 3], false],
+    ['nested lists that differ deep down', [{ a: [1, { b: 2 }] }], [{ a: [1, { b: 3 }] }], false],
+    ['nested lists that agree', [{ a: [1, { b: 2 }] }], [{ a: [1, { b: 2 }] }], true],
+    ['a list and a record with the same keys', ['x'], { 0: 'x' }, false],
+    ['null and an empty record', null, {}, false],
+  ])('%s: %j and %j are equal is %s', (_, a, b, igual) => {
+    expect(igualJson(a, b)).toBe(igual);
+    expect(igualJson(b, a)).toBe(igual);
+  });
+});
+
+function mesa(n: number, img = 1): Mesa {
+  return { mesa: n, img, vazia: img === 1, comanda_mesa: [] };
+}
+
+function carga(): Pick<Carga, 'config' | 'mesas' | 'clientes' | 'comandas'> {
+  return {
+    config: { mesa_qtd: 3, nome_cmd: 'Comanda' },
+    mesas: [mesa(0), mesa(1), mesa(2), mesa(3)],
+    clientes: [{ codigo: 1, nome_razao: 'Ana', cpf_cnpj: '1', tel_1: null }],
+    comandas: [{ comanda: '7', obs: '' }],
+  };
+}
+
+describe('writing a record by parts', () => {
+  it('writes every part the first time, then nothing while nothing changes', () => {
+    const g = new GravadorPorPartes();
+    const c = carga();
+    expect(g.gravacao(c)).toEqual({
+      ordem: ['config', 'mesas', 'clientes', 'comandas'],
+      alteradas: {
+        config: JSON.stringify(c.config),
+        mesas: JSON.stringify(c.mesas),
+        clientes: JSON.stringify(c.clientes),
+        comandas: JSON.stringify(c.comandas),
+      },
+    });
+    expect(g.gravacao(c)).toBeNull();
+    // A fresh answer that says the same thing, in new objects.
+    expect(g.gravacao(carga())).toBeNull();
+  });
+
+  it('writes only the lists whose elements changed, also when one is changed in place', () => {
+    const g = new GravadorPorPartes();
+    const c = carga();
+    g.gravacao(c);
+    c.mesas[2] = mesa(2, 0);
+    expect(g.gravacao(c)?.alteradas).toEqual({ mesas: JSON.stringify(c.mesas) });
+    c.clientes = [...c.clientes, { codigo: 2, nome_razao: 'Bia' }];
+    c.config = { ...c.config, nome_cmd: 'Ficha' };
+    expect(Object.keys(g.gravacao(c)?.alteradas ?? {})).toEqual(['config', 'clientes']);
+  });
+
+  it('writes again when a part goes away, and whole after the last write was forgotten', () => {
+    const g = new GravadorPorPartes();
+    g.gravacao({ a: [1], b: { x: 1 } });
+    expect(g.gravacao({ a: [1], b: undefined })).toEqual({ ordem: ['a'], alteradas: {} });
+    g.esquecer();
+    expect(g.gravacao({ a: [1] })).toEqual({ ordem: ['a'], alteradas: { a: '[1]' } });
+  });
+
+  it('gives the store, write after write, exactly the latest record', () => {
+    const versoes: object[] = [
+      { config: { a: 1 }, mesas: [1, 2], clientes: [] },
+      { config: { a: 1 }, mesas: [1, 3], clientes: [] },
+      { config: { a: 2 }, mesas: [1, 3], clientes: [{ nome: 'Ana' }] },
+      { config: { a: 2 }, clientes: [{ nome: 'Ana' }] },
+      { config: { a: 2 }, clientes: [{ nome: 'Ana' }], produtos: [{ codigo: 'ç' }] },
+    ];
+    const g = new GravadorPorPartes();
+    const guardadas = new PartesGuardadas();
+    let texto = '';
+    for (const versao of versoes) {
+      const gravacao = g.gravacao(versao);
+      if (gravacao) {
+        texto = guardadas.aplicar(gravacao);
+      }
+      expect(JSON.parse(texto)).toEqual(versao);
+    }
+  });
+});
+
+describe('the store write of a download', () => {
+  const BAIXAR = 'trivex/baixar_carga_inicial';
+
+  function montar(estado: Partial<EstadoSincronizacao> = {}) {
+    const e = estadoDeTeste(estado);
+    const ligacao = new LigacaoFalsa().responder(BAIXAR, {});
+    const armazenamento = armazenamentoEmMemoria();
+    const porPartes = vi.spyOn(armazenamento, 'gravarPorPartes');
+    const erros: unknown[] = [];
+    const s = new Sincronizador(e, {
+      ligacao,
+      armazenamento,
+      avisos: { mostrar_loading: vi.fn(), remove_loading: vi.fn(), alertar: vi.fn() },
+      rota: () => '/mesas',
+      endereco: () => '127.0.0.1:8080',
+      relatarErro: (erro) => erros.push(erro),
+    });
+    const gravadas = () =>
+      porPartes.mock.calls.map(([, gravacao]) => Object.keys(gravacao.alteradas).sort());
+    const guardada = () => JSON.parse(armazenamento.conteudo.get('carga') ?? 'null') as Carga;
+    return { s, e, ligacao, armazenamento, porPartes, gravadas, guardada, erros };
+  }
+
+  const resposta = (img: number) => ({
+    config: { mesa_qtd: 2 },
+    clientes: [{ codigo: 1, nome_razao: 'Ana' }],
+    comandas: [{ comanda: '5' }],
+    mesas: [mesa(0), mesa(1, img), mesa(2)],
+  });
+
+  it('writes nothing again for an answer that changes nothing, and the changed tables only', async () => {
+    const m = montar({ pagina: 'mesas' });
+    m.ligacao.responder(BAIXAR, resposta(1));
+    await m.s.baixar_carga_completa();
+    await m.s.baixar_carga_completa();
+    m.ligacao.responder(BAIXAR, resposta(0));
+    await m.s.baixar_carga_completa();
+    expect(m.gravadas()).toEqual([
+      [
+        'categorias',
+        'clientes',
+        'comandas',
+        'comandas_bloqueadas',
+        'config',
+        'config_tablet',
+        'letras',
+        'mesas',
+        'produtos',
+        'promo_hora',
+        'usuarios',
+      ],
+      ['mesas'],
+    ]);
+    expect(m.guardada().mesas[1].img).toBe(0);
+    expect(m.guardada()).toEqual(JSON.parse(JSON.stringify(m.e.carga)));
+  });
+
+  it('writes the whole load with the next download after a failed write', async () => {
+    const m = montar();
+    m.ligacao.responder(BAIXAR, resposta(1));
+    m.porPartes.mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await m.s.baixar_carga_completa();
+    await vi.waitFor(() => expect(m.erros).toHaveLength(1));
+    await m.s.baixar_carga_completa();
+    expect(m.porPartes).toHaveBeenCalledTimes(2);
+    const segunda: GravacaoPorPartes = m.porPartes.mock.calls[1][1];
+    expect(Object.keys(segunda.alteradas)).toEqual(segunda.ordem);
+    expect(m.guardada().clientes).toEqual([{ codigo: 1, nome_razao: 'Ana' }]);
+  });
+});
