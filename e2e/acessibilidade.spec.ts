@@ -11,6 +11,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { achadosGraves, alvosPequenos } from './acessibilidade';
 import { expect, test } from './fixtures';
+import { fecharToast, prepararToasts, segurarToasts } from './garcom';
 import { parado } from './parado';
 
 const TAMANHOS = [
@@ -48,38 +49,13 @@ async function verificarAgora(page: Page, onde: string): Promise<void> {
   expect.soft(await alvosPequenos(page), `targets below 44 px on ${onde}`).toEqual([]);
 }
 
-type ComToasts = typeof globalThis & { segurarToasts?: boolean };
-
-/**
- * Lets this page's toasts stay on screen past their time while `verificarToast` holds them, so
- * that a check of a toast never meets it fading out.
- */
-async function prepararToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    void customElements.whenDefined('ion-toast').then((classe) => {
-      interface Toast {
-        dismiss(dados?: unknown, papel?: string): Promise<boolean>;
-      }
-      const prototipo = (classe as unknown as { prototype: Toast }).prototype;
-      const original = prototipo.dismiss;
-      prototipo.dismiss = function (this: Toast, dados?: unknown, papel?: string) {
-        const segurado = papel === 'timeout' && (globalThis as ComToasts).segurarToasts;
-        return segurado ? Promise.resolve(false) : original.call(this, dados, papel);
-      };
-    });
-  });
-}
-
 /** Checks the toast that `acao` shows, held on screen (see `prepararToasts`), then closes it. */
 async function verificarToast(page: Page, onde: string, acao: () => Promise<void>) {
-  await page.evaluate(() => ((globalThis as ComToasts).segurarToasts = true));
+  await segurarToasts(page, true);
   await acao();
-  const toast = page.locator('ion-toast');
-  await expect(toast).toBeVisible();
+  await expect(page.locator('ion-toast')).toBeVisible();
   await verificarAgora(page, onde);
-  await page.evaluate(() => ((globalThis as ComToasts).segurarToasts = false));
-  await toast.evaluate((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
-  await expect(toast).toHaveCount(0);
+  await fecharToast(page);
 }
 
 async function fecharAlerta(page: Page, nome: string): Promise<void> {
