@@ -17,6 +17,7 @@ import {
   botao,
   carregando,
   dialogo,
+  entrarNasMesas,
   fecharDialogo,
   lancar,
   prepararToasts,
@@ -186,8 +187,9 @@ for (const tamanho of TAMANHOS) {
       await verificar(page, 'the tab screen in names mode');
     });
 
-    test('the order entry screen in the filter layout and its item dialogs', async ({ page }) => {
-      await prepararToasts(page);
+    test('the order entry screen in the filter layout, its product list, quantity keypad and add-ons dialog', async ({
+      page,
+    }) => {
       await entrar(page, 'ANA');
       await abrirMesa(page, 7, 1);
       await expect(page).toHaveURL(/\/produtos\/7$/);
@@ -223,7 +225,17 @@ for (const tamanho of TAMANHOS) {
       await botao(adicionais, 'Cancelar observação').click();
       await botao(adicionais, 'Confirmar').click();
       await semDialogo(page);
+    });
 
+    test('the order entry screen in the filter layout, its toast, pizza split, order list and combo dialog', async ({
+      page,
+    }) => {
+      await prepararToasts(page);
+      await entrarNasMesas(page);
+      const produtos = await abrirMesa(page, 7, 1);
+      await expect(page).toHaveURL(/\/produtos\/7$/);
+      await botao(produtos, 'PIZZA G').click();
+      await botao(produtos, 'Pizza Calabresa').click();
       await verificarToast(page, 'the toast of an added product', () =>
         botao(produtos, 'Pizza Calabresa').click(),
       );
@@ -359,12 +371,14 @@ for (const tamanho of TAMANHOS) {
       page,
       demo,
     }) => {
-      test.setTimeout(60_000);
+      // The app's own clock, so that its 10 s sync timer fires when the test says.
+      await page.clock.install();
       await entrar(page, 'ANA');
       await expect(page).toHaveURL(/\/mesas$/);
       await demo.falha({ modo: 'erro500' });
       const cabecalho = tela(page).locator('ion-toolbar').first();
-      await expect(cabecalho).toHaveClass(/ion-color-danger/, { timeout: 25_000 });
+      await page.clock.fastForward(10_000);
+      await expect(cabecalho).toHaveClass(/ion-color-danger/);
       await verificar(page, 'the tables screen offline');
 
       await abrirMesa(page, 1, 1);
@@ -376,7 +390,8 @@ for (const tamanho of TAMANHOS) {
       await verificar(page, 'the order entry screen offline');
       await botao(tela(page), 'Enviar').click();
       await expect(page).toHaveURL(/\/mesas$/);
-      await expect(cabecalho).toHaveClass(/ion-color-warning/, { timeout: 25_000 });
+      await page.clock.fastForward(10_000);
+      await expect(cabecalho).toHaveClass(/ion-color-warning/);
       await verificar(page, 'the tables screen offline with an order waiting');
     });
   });
