@@ -256,23 +256,27 @@ test.describe('the tab-opening request', () => {
     await demo.catalogo({ config: { modulo_tsc: 'S' } });
     // The app's own clock, so that its 10 s sync timer fires when the test says.
     await page.clock.install();
+    const antes = Date.now();
     const lancamento = await entrarNasComandas(page);
-
-    // A new catalogue: the next download only notices it (it asks for no products), and the
-    // one after it brings the products under the application's overlay.
-    const desde = Date.now();
-    const catalogo = fixturePadrao().carga;
-    await demo.catalogo({ produtos: catalogo.produtos });
-    const cargas = async (produtos: boolean) =>
+    const cargas = async (desde: number, produtos: boolean) =>
       (await demo.recebidos()).cargas.filter(
         (c) => c.recebido_em >= desde && Boolean(c['produtos']) === produtos,
       ).length;
+    // The tab screen starts a download of its own (and the sync timer): once the server has
+    // taken it, that download can no longer see the catalogue changed below.
+    await expect.poll(() => cargas(antes, false)).toBeGreaterThanOrEqual(1);
+
+    // A new catalogue: the next download only notices it (it asks for no products), and the
+    // one after it brings the products under the application's overlay.
+    const catalogo = fixturePadrao().carga;
+    await demo.catalogo({ produtos: catalogo.produtos });
+    const desde = Date.now();
     // A jump to the timer's tick fires it there, and the next one 10 s later.
     await page.clock.fastForward(10_000);
-    await expect.poll(() => cargas(false)).toBe(1);
-    // 7 of those 10 s pass at once: the tab is asked for 3 s before the next tick, so that the
-    // download overtakes it with 7 s of the request's 10 s still to go.
-    await page.clock.fastForward(7_000);
+    await expect.poll(() => cargas(desde, false)).toBe(1);
+    // 6 of those 10 s pass at once: the tab is asked for within the 4 s left before the next
+    // tick, so that the download overtakes it with 6 s or more of the request's 10 s to go.
+    await page.clock.fastForward(6_000);
 
     // The server takes the tab-opening request and holds its answer until the test lets it go.
     await demo.falha({ modo: 'segurar', endpoint: 'trivex/abrir_comanda_tsc' });
@@ -281,12 +285,13 @@ test.describe('the tab-opening request', () => {
     const pedindo = page.getByText('Solicitando abertura de comanda.');
     await expect(pedindo).toBeVisible();
     await expect.poll(async () => (await demo.recebidos()).retidos.length).toBe(1);
+    expect(await cargas(desde, true), 'the products came before the tab was asked for').toBe(0);
     // The waiter, tired of waiting, taps the tab's card (the typed number leaves only that one
     // on the screen): it must not count.
     await tocarEm(page, lancamento.locator('button.cartao', { hasText: '101' }));
 
-    await page.clock.fastForward(3_000);
-    await expect.poll(() => cargas(true)).toBe(1);
+    await page.clock.fastForward(4_000);
+    await expect.poll(() => cargas(desde, true)).toBe(1);
     await expect(alerta(page)).toContainText('Atualizado com sucesso!');
     // The download's overlay came and went: the tab-opening one is still over the screen.
     await expect(pedindo).toBeVisible();
