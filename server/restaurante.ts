@@ -5,7 +5,7 @@
  * `id_pedido` was applied before is acknowledged and not applied again. Every method that takes a
  * request body reads all of it first (`leitura-requisicoes.ts`) and only then changes state.
  */
-import type { Carga, Comanda, Imagens } from '../src/app/carga/carga';
+import type { Comanda, Copia, Imagens } from '../src/app/carga/carga';
 import { lista, mesmoCodigo, numero, numeroComanda } from '../src/app/carga/leitura-carga';
 import { novoCarimbo } from './carimbo-catalogo';
 import { corDaMesa } from './cores-mesa';
@@ -26,6 +26,7 @@ import {
   RequisicaoInvalida,
 } from './leitura-requisicoes';
 import type {
+  CargaDoServidor,
   ConsumoInicial,
   Fixture,
   InteriorMesa,
@@ -55,8 +56,8 @@ export function recebidosVazios(): Recebidos {
 }
 
 export class Restaurante {
-  readonly carga: Carga;
-  imagens: Imagens;
+  readonly carga: CargaDoServidor;
+  imagens: Copia<Imagens>;
   comandasEntrada: string[];
   recusasEntrada: Record<string, RecusaEntrada>;
   /** Orders refused on request of the control interface; none after a reset. */
@@ -77,8 +78,9 @@ export class Restaurante {
 
   constructor(fixture: Fixture) {
     const copia = structuredClone(fixture);
-    this.carga = copia.carga;
-    this.imagens = copia.imagens;
+    // A deep copy of the fixture: the server's own to change.
+    this.carga = copia.carga as CargaDoServidor;
+    this.imagens = copia.imagens as Copia<Imagens>;
     this.comandasEntrada = copia.comandas_entrada;
     this.recusasEntrada = copia.recusas_entrada;
     for (const consumo of copia.consumo) {
@@ -309,7 +311,11 @@ export class Restaurante {
   }
 
   /** The tab the item names, created on its first order; an order from another table moves it. */
-  private garantirComanda(numeroTab: string, mesa: number | null, item: ItemPlanejado): Comanda {
+  private garantirComanda(
+    numeroTab: string,
+    mesa: number | null,
+    item: ItemPlanejado,
+  ): Copia<Comanda> {
     let tab = this.comanda(numeroTab);
     const venda = mesa === null ? 0 : (this.carga.mesas[mesa].codigo_venda ?? 0);
     if (!tab) {
@@ -412,7 +418,7 @@ export class Restaurante {
 
   // ---- small lookups and records ----
 
-  private comanda(numeroTab: string): Comanda | undefined {
+  private comanda(numeroTab: string): Copia<Comanda> | undefined {
     return this.carga.comandas.find(
       (c) => c.comanda !== CONTA_DA_MESA && mesmoCodigo(c.comanda, numeroTab),
     );

@@ -63,7 +63,15 @@ import { solicitarAberturaComanda, enviarObservacaoComanda } from './abertura-co
 import { AparelhoService, MonitorBateria } from '../aparelho/aparelho.service';
 import { Armazenamento, CHAVE_DEBUG } from '../aparelho/armazenamento';
 import { criarArmazenamentoIdb } from '../aparelho/armazenamento-idb';
-import { Carga, Codigo, Comanda, Imagens, Usuario, cargaInicial } from '../carga/carga';
+import {
+  Carga,
+  Codigo,
+  Comanda,
+  Imagens,
+  Usuario,
+  cargaInicial,
+  cargaSemServidor,
+} from '../carga/carga';
 import { CarregamentoUnico, Sobreposicao } from './carregamento';
 import { ImpressaoNaFila } from '../filas/fila-impressao';
 import { PedidoNaFila, PedidoRecusado } from '../filas/fila-pedidos';
@@ -267,9 +275,7 @@ export class GlobalService {
 
   /** Empties the catalogue load (a new server address); letters stay absent until products come. */
   reseta_carga(): void {
-    const carga = cargaInicial();
-    delete carga.letras;
-    this.carga = carga;
+    this.carga = cargaSemServidor();
   }
 
   /** Logout: only the user goes; queues, order in progress and timer stay. */
