@@ -101,6 +101,22 @@ describe('writing a record by parts', () => {
     expect(pausas).toEqual(['pausa', 'pausa']);
   });
 
+  it('hands a long write over a few parts at a time, the store taking the record with the last', async () => {
+    const { gravacoes, gravar } = gravador();
+    const longa = (n: number) =>
+      Array.from({ length: 20000 }, (_, i) => ({ n, i, nome: 'x'.repeat(8) }));
+    const registro = { a: longa(1), b: { x: 1 }, c: longa(2), d: [1] };
+    await gravar(registro);
+    expect(gravacoes.map((g) => [Object.keys(g.alteradas), g.continua])).toEqual([
+      [['a'], true],
+      [['b', 'c'], true],
+      [['d'], undefined],
+    ]);
+    const guardadas = new PartesGuardadas();
+    gravacoes.slice(0, -1).forEach((g) => guardadas.juntar(g));
+    expect(JSON.parse(guardadas.aplicar(gravacoes[2]))).toEqual(registro);
+  });
+
   it('gives the store, write after write, exactly the latest record', async () => {
     const clientes = [{ nome: 'Ana' }];
     const versoes: object[] = [

@@ -25,7 +25,15 @@ export interface GravacaoPorPartes {
   ordem: string[];
   /** The JSON text of each part that changed since the last write. */
   alteradas: Record<string, string>;
+  /**
+   * More parts of the same write follow (a long write is handed over a few parts at a time, so
+   * that no hand-over copies megabytes at once): the store may wait for the last one.
+   */
+  continua?: true;
 }
+
+/** Text handed over at once, at most, unless a single part is longer. */
+const TEXTO_POR_VEZ = 256 * 1024;
 
 /** A write handed to the store's worker, and its answer. */
 export interface PedidoGravacao {
@@ -77,10 +85,17 @@ export class GravadorPorPartes {
       return null;
     }
     const escrita = this.fila.then(async () => {
-      const alteradas: Record<string, string> = {};
-      for (const [chave, valor] of mudadas) {
+      let alteradas: Record<string, string> = {};
+      let tamanho = 0;
+      for (const [i, [chave, valor]] of mudadas.entries()) {
         await vez.pausa();
         alteradas[chave] = JSON.stringify(valor);
+        tamanho += alteradas[chave].length;
+        if (tamanho >= TEXTO_POR_VEZ && i < mudadas.length - 1) {
+          await escrever({ ordem, alteradas, continua: true });
+          alteradas = {};
+          tamanho = 0;
+        }
       }
       await escrever({ ordem, alteradas });
     });
@@ -99,6 +114,8 @@ export class GravacaoDaCarga {
   constructor(
     private readonly armazenamento: Armazenamento,
     private readonly relatar: (erro: unknown) => void,
+    /** Where the writes' tasks run: where no screen is checked after each (see `vez.ts`). */
+    private readonly fora: (tarefa: () => Promise<void>) => Promise<void> = (tarefa) => tarefa(),
   ) {}
 
   gravar(carga: object, imgs: object | null, vez: Vez): void {
@@ -110,9 +127,14 @@ export class GravacaoDaCarga {
         this.relatar(erro);
       }
     }
-    const escrever = (gravacao: GravacaoPorPartes) =>
-      a.gravarPorPartes ? a.gravarPorPartes(CHAVE_CARGA, gravacao) : a.gravar(CHAVE_CARGA, carga);
-    this.gravador.gravar(carga, escrever, vez)?.catch(this.relatar);
+    const escrever = async (gravacao: GravacaoPorPartes) => {
+      if (a.gravarPorPartes) {
+        await a.gravarPorPartes(CHAVE_CARGA, gravacao);
+      } else if (!gravacao.continua) {
+        await a.gravar(CHAVE_CARGA, carga);
+      }
+    };
+    void this.fora(async () => this.gravador.gravar(carga, escrever, vez)?.catch(this.relatar));
   }
 }
 
@@ -123,7 +145,17 @@ export class GravacaoDaCarga {
 export class PartesGuardadas {
   private readonly textos = new Map<string, string>();
 
+  /** Takes the parts of a write and answers the record's text. */
   aplicar(gravacao: GravacaoPorPartes): string {
+    this.juntar(gravacao);
+    const partes = gravacao.ordem
+      .filter((chave) => this.textos.has(chave))
+      .map((chave) => JSON.stringify(chave) + ':' + this.textos.get(chave));
+    return '{' + partes.join(',') + '}';
+  }
+
+  /** Takes the parts of a write. */
+  juntar(gravacao: GravacaoPorPartes): void {
     for (const [chave, texto] of Object.entries(gravacao.alteradas)) {
       this.textos.set(chave, texto);
     }
@@ -132,9 +164,5 @@ export class PartesGuardadas {
         this.textos.delete(chave);
       }
     }
-    const partes = gravacao.ordem
-      .filter((chave) => this.textos.has(chave))
-      .map((chave) => JSON.stringify(chave) + ':' + this.textos.get(chave));
-    return '{' + partes.join(',') + '}';
   }
 }

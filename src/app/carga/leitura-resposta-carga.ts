@@ -171,7 +171,7 @@ export function lerParte<K extends ChaveResposta>(chave: K, c: Campos): Resposta
 }
 
 /** Entries of a list read between two pauses. */
-const ENTRADAS_POR_VEZ = 256;
+const ENTRADAS_POR_VEZ = 64;
 
 /**
  * Reads part `chave`, whose parsed value is `valor`, as `lerParte` does: a list in runs of

@@ -219,6 +219,23 @@ describe('receiving download answers part by part', () => {
     expect(e.servidor_conectado).toBe(true);
   });
 
+  it('reads where the screens are not checked, and merges where it was called', async () => {
+    const r = new RecepcaoCarga();
+    const e = estadoDeTeste();
+    const passos: string[] = [];
+    const foraDaTela = async <T>(tarefa: () => Promise<T>): Promise<T> => {
+      passos.push('lê');
+      const lida = await tarefa();
+      passos.push(e.carga.comandas.length === 0 ? 'lida, não mesclada' : 'mesclada cedo demais');
+      return lida;
+    };
+    const o = { valida: () => true, relatar: vi.fn(), vez: new Vez(), foraDaTela };
+    const partes: [string, string, string][] = [['comandas', 'x.1', '[{"comanda":"1"}]']];
+    await r.receber({ partes }, e, o);
+    expect(passos).toEqual(['lê', 'lida, não mesclada']);
+    expect(e.carga.comandas).toEqual([{ comanda: '1' }]);
+  });
+
   it('merges nothing and remembers nothing of an answer that may no longer be merged', async () => {
     const r = new RecepcaoCarga();
     const e = estadoDeTeste();

@@ -67,6 +67,18 @@ export interface OpcoesRecepcao {
   valida(): boolean;
   relatar(erro: unknown): void;
   vez: Vez;
+  /**
+   * Runs the steps before the merge, which change nothing a screen shows, where the screens are
+   * not checked after each of their tasks; the merge itself runs where `receber` was called.
+   */
+  foraDaTela?<T>(tarefa: () => Promise<T>): Promise<T>;
+}
+
+/** An answer read, not yet merged: its parts, what they left out, what each part became. */
+interface Lida {
+  lida: RespostaCargaLida;
+  descartes: Descartes;
+  novas: Map<string, Lembrada>;
 }
 
 /** Parts of the answer that are not parts of the load. */
@@ -114,30 +126,41 @@ export class RecepcaoCarga {
     e: EstadoCarga,
     o: OpcoesRecepcao,
   ): Promise<CargaRecebida | null> {
-    const preparada = await this.preparar(resposta, o.vez);
-    const descartes = new Descartes();
-    const novas = new Map<string, Lembrada>();
-    let lida: RespostaCargaLida;
-    try {
-      lida =
-        'valor' in preparada
-          ? lerRespostaCarga(preparada.valor, descartes)
-          : await this.ler(preparada, e, descartes, novas, o.vez);
-    } catch (erro) {
-      o.relatar(erro);
+    const fora = o.foraDaTela ?? ((tarefa) => tarefa());
+    const lida = await fora(() => this.prepararELer(resposta, e, o));
+    if (lida === null || !o.valida()) {
       return null;
     }
-    if (!o.valida()) {
-      return null;
-    }
-    const carga = mesclarLida(e, lida, descartes, (erro) => o.relatar(erro));
+    const { novas, descartes } = lida;
+    const carga = mesclarLida(e, lida.lida, descartes, (erro) => o.relatar(erro));
     for (const [chave, lembrada] of novas) {
       if (!FORA_DA_CARGA.has(chave)) {
         lembrada.valor = carga[chave as keyof Carga];
       }
       this.lembradas.set(chave, lembrada);
     }
-    return { carga, gravar: { carga: cargaSemSenhas(carga), imgs: lida.imagens ?? null } };
+    return { carga, gravar: { carga: cargaSemSenhas(carga), imgs: lida.lida.imagens ?? null } };
+  }
+
+  /** Steps 1 to 4; null when the reading failed (reported). */
+  private async prepararELer(
+    resposta: RespostaEmPartes,
+    e: EstadoCarga,
+    o: OpcoesRecepcao,
+  ): Promise<Lida | null> {
+    const preparada = await this.preparar(resposta, o.vez);
+    const descartes = new Descartes();
+    const novas = new Map<string, Lembrada>();
+    try {
+      const lida =
+        'valor' in preparada
+          ? lerRespostaCarga(preparada.valor, descartes)
+          : await this.ler(preparada, e, descartes, novas, o.vez);
+      return { lida, descartes, novas };
+    } catch (erro) {
+      o.relatar(erro);
+      return null;
+    }
   }
 
   /** Step 1: every part sent as text parsed, each in a task of its own when long. */

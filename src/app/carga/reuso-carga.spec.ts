@@ -47,7 +47,7 @@ describe('keeping the records a download did not change', () => {
 
   it('pauses between runs of a long list', async () => {
     const pausas = vi.fn(async () => undefined);
-    const longa = Array.from({ length: 600 }, (_, i) => cliente(i));
+    const longa = Array.from({ length: 300 }, (_, i) => cliente(i));
     const igual = longa.map((c) => ({ ...c }));
     expect(await reaproveitar(igual, longa, { pausa: pausas } as unknown as Vez)).toBe(longa);
     expect(pausas).toHaveBeenCalledTimes(3);

@@ -13,7 +13,7 @@ import { igualJson } from '../compartilhado/igual-json';
 import { Vez } from '../compartilhado/vez';
 
 /** Elements compared between two pauses. */
-const ELEMENTOS_POR_VEZ = 256;
+const ELEMENTOS_POR_VEZ = 128;
 
 /**
  * `novo` (a fresh reading, not yet in the load) with each element equal to the one at its

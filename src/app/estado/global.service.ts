@@ -46,7 +46,7 @@
  * Store failures and unexpected faults of background work go to `MyErrorHandler`; nothing
  * here throws into a screen.
  */
-import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
+import { ErrorHandler, Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -115,6 +115,7 @@ export class GlobalService {
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
+  private readonly zona = inject(NgZone);
   private readonly platform = inject(Platform);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly aparelhoService = inject(AparelhoService);
@@ -216,6 +217,7 @@ export class GlobalService {
     endereco: () => this.config.ip_servidor,
     relatarErro: (erro) => this.relatar(erro),
     aoRecusar: () => this.avisar_recusas(),
+    foraDaTela: (tarefa) => this.zona.runOutsideAngular(tarefa),
   });
   private voltar: Subscription | null = null;
   private readonly aviso_recusas = new AvisoRecusas();

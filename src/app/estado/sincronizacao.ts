@@ -24,17 +24,16 @@
  * - A download answer goes through the load's one entry (`recepcao-carga.ts`), forward: a part
  *   whose text is the same as in the last answer is neither sent to the main thread nor parsed,
  *   and one the load still holds as read and the device did not write into is kept as it is,
- *   without reading, copy or comparison, so a tick that changed nothing costs the same whatever
- *   the size of the restaurant. The other parts are read, keep the load's records where equal,
- *   and are merged; the copy for the store is taken from the merged load.
+ *   without reading, copy or comparison: a tick that changed nothing costs the same whatever the
+ *   size of the restaurant. The others are read, keep the load's equal records and are merged;
+ *   the copy for the store is taken from the merged load.
  * - A download is read and stored in tasks of a few milliseconds (`vez.ts`); the load changes in
- *   one go once read, answers in the order they came. Only the parts that are not the very
- *   objects last written are stored, so a download that changed nothing writes nothing.
+ *   one go once read, answers in the order they came, each only while the server address it was
+ *   sent to is still the configured one. Only the parts that are not the very objects last
+ *   written are stored, so a download that changed nothing writes nothing.
  * - The first cycle waits until the queues stored on the device have been read back, for
  *   `ESPERA_RESTAURO_MS` at most: a store that does not answer is reported once, and from then
  *   on the cycles run on what is in memory without waiting again.
- * - A download answer is merged only while the server address it was sent to is still the
- *   configured one.
  */
 import { Armazenamento } from '../aparelho/armazenamento';
 import { camposAparelho, IdentidadeAparelho } from '../ligacao/envelopes';
@@ -111,8 +110,8 @@ export interface DependenciasSincronizacao {
   agora?(): number;
   /** Orders the server has just refused and that were set aside. */
   aoRecusar?(recusados: PedidoRecusado[]): void;
-  /** The tasks a download is read and stored in; `new Vez()` unless given. */
-  vez?(): Vez;
+  /** Runs work that changes nothing on screen where the screens are not checked after it. */
+  foraDaTela?<T>(tarefa: () => Promise<T>): Promise<T>;
 }
 
 /** Products wait for the tables screen or a tab screen: never swapped under an order. */
@@ -128,6 +127,7 @@ export class Sincronizador {
   private restaurado = false;
   private imprimindo = false;
   private readonly gravacao: GravacaoDaCarga;
+  private readonly fora: <T>(tarefa: () => Promise<T>) => Promise<T>;
   private readonly recepcao = new RecepcaoCarga();
 
   constructor(
@@ -135,7 +135,8 @@ export class Sincronizador {
     private readonly d: DependenciasSincronizacao,
   ) {
     this.filas = new FilasGravadas(e, d.armazenamento, (erro) => d.relatarErro(erro));
-    this.gravacao = new GravacaoDaCarga(d.armazenamento, (erro) => d.relatarErro(erro));
+    this.fora = d.foraDaTela ?? ((tarefa) => tarefa());
+    this.gravacao = new GravacaoDaCarga(d.armazenamento, (erro) => d.relatarErro(erro), this.fora);
     this.pedidos = new PedidosNoAparelho(e, this.filas, () => d.endereco());
     void this.filas.restauradas.then(() => (this.restaurado = true));
   }
@@ -268,7 +269,7 @@ export class Sincronizador {
     const pedido = { produtos, categorias, usuarios, imagens, ...camposAparelho(e) };
     const endereco = this.d.endereco();
     const valida = () => this.d.endereco() === endereco;
-    const vez = this.d.vez?.() ?? new Vez();
+    const vez = new Vez();
     let recebida: CargaRecebida | null;
     try {
       const partes = await this.d.ligacao.postPorPartes(
@@ -281,6 +282,7 @@ export class Sincronizador {
         valida,
         relatar: (erro) => this.d.relatarErro(erro),
         vez,
+        foraDaTela: this.fora,
       });
     } catch {
       e.wifi_error = true;

@@ -43,8 +43,8 @@ const TEMPO_REFRESH_MS = 2000;
 
 /**
  * The grid of tables. Each cell is drawn from the table record at its own position of
- * `carga.mesas`; the synchronisation writes fresh records into those same positions while this
- * screen is the current one, so the cells follow without the screen copying anything.
+ * `carga.mesas`; while this screen is the current one a download writes fresh records over those
+ * same positions (and keeps the others), so the cells follow without the screen copying anything.
  *
  * Every tap that asks something, opens a dialog or leaves runs through the screen's guard: one
  * at a time, and none once the screen is being left; an answer that arrives after the waiter
