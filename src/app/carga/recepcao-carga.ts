@@ -51,10 +51,15 @@ interface Lembrada {
   tamanho: number;
 }
 
-/** An answer whose parts sent as text are parsed. */
-type Preparada =
-  | { versoes: Map<string, string>; valores: Map<string, unknown>; textos: Map<string, string> }
-  | { valor: unknown };
+/** An answer cut into parts, those sent as text parsed. */
+interface Partes {
+  versoes: Map<string, string>;
+  valores: Map<string, unknown>;
+  textos: Map<string, string>;
+}
+
+/** An answer ready to be read: by parts, or a value read whole. */
+type Preparada = Partes | { valor: unknown };
 
 /** The merged load and what goes to the device store. */
 export interface CargaRecebida {
@@ -200,7 +205,7 @@ export class RecepcaoCarga {
 
   /** Steps 2 to 4, part by part in reading order; `novas` receives what each part became. */
   private async ler(
-    p: Exclude<Preparada, { valor: unknown }>,
+    p: Partes,
     e: EstadoCarga,
     descartes: Descartes,
     novas: Map<string, Lembrada>,
@@ -223,7 +228,7 @@ export class RecepcaoCarga {
   private async lerParte(
     chave: ChaveResposta,
     versao: string,
-    p: Exclude<Preparada, { valor: unknown }>,
+    p: Partes,
     e: EstadoCarga,
     descartes: Descartes,
     novas: Map<string, Lembrada>,
