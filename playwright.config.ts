@@ -1,7 +1,9 @@
 /**
- * End-to-end tests: the app built with the "e2e" configuration, served on 127.0.0.1:18100, in
- * the system's Chromium (never a downloaded browser), against the demo order server on
- * 127.0.0.1:18080. One worker, since every test shares the demo server and resets it first.
+ * End-to-end tests: the app built with the "e2e" configuration, served once on loopback
+ * (e2e/preparo.ts), in the system's Chromium (never a downloaded browser). Every worker has a
+ * demo order server of its own (e2e/fixtures.ts), so tests run in parallel; every port is a
+ * free one unless E2E_PORTA names a base (e2e/portas.ts). E2E_TRABALHADORES sets the number
+ * of workers (default 4).
  */
 import { defineConfig } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
@@ -32,17 +34,26 @@ export function chromium(): string {
 
 const comoRoot = process.getuid?.() === 0;
 
+function trabalhadores(): number {
+  const texto = process.env['E2E_TRABALHADORES'] || '4';
+  const n = Number(texto);
+  if (!Number.isInteger(n) || n < 1) {
+    throw new Error(`E2E_TRABALHADORES must be a whole number of 1 or more; got: ${texto}`);
+  }
+  return n;
+}
+
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './e2e/preparo.ts',
+  fullyParallel: true,
+  workers: trabalhadores(),
   forbidOnly: !!process.env['CI'],
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:18100',
     headless: true,
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
@@ -58,24 +69,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'node --import tsx server/main.ts',
-      env: { SERVIDOR_HOST: '127.0.0.1', SERVIDOR_PORTA: '18080', SERVIDOR_FIXTURE: 'padrao' },
-      url: 'http://127.0.0.1:18080/checa_servidor',
-      reuseExistingServer: !process.env['CI'],
-      timeout: 60_000,
-    },
-    {
-      command: 'node --import tsx server/estatico.ts',
-      env: {
-        ESTATICO_RAIZ: 'dist/e2e/browser',
-        ESTATICO_HOST: '127.0.0.1',
-        ESTATICO_PORTA: '18100',
-      },
-      url: 'http://127.0.0.1:18100/',
-      reuseExistingServer: !process.env['CI'],
-      timeout: 60_000,
-    },
-  ],
 });

@@ -11,6 +11,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { achadosGraves, alvosPequenos } from './acessibilidade';
 import { expect, test } from './fixtures';
+import { parado } from './parado';
 
 const TAMANHOS = [
   { nome: 'a phone', viewport: { width: 412, height: 915 }, hasTouch: true },
@@ -34,28 +35,51 @@ function botao(area: Locator, nome: string): Locator {
   return area.getByRole('button', { name: nome, exact: true });
 }
 
-/** Overlays slide in and out: axe measures colours, so it waits for every transition to end. */
-async function parado(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
-}
-
-/** Checks what is shown once any toast has gone: one fading out over it is neither. */
+/** Checks what is shown once any toast has gone: one fading in or out over it is neither. */
 async function verificar(page: Page, onde: string): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await verificarAgora(page, onde);
 }
 
-/** Checks what is shown now; findings of every stop of a road are reported together. */
+/** Checks what is shown now, once still; findings of every stop of a road are reported together. */
 async function verificarAgora(page: Page, onde: string): Promise<void> {
   await parado(page);
   expect.soft(await achadosGraves(page), `axe on ${onde}`).toEqual([]);
   expect.soft(await alvosPequenos(page), `targets below 44 px on ${onde}`).toEqual([]);
+}
+
+type ComToasts = typeof globalThis & { segurarToasts?: boolean };
+
+/**
+ * Lets this page's toasts stay on screen past their time while `verificarToast` holds them, so
+ * that a check of a toast never meets it fading out.
+ */
+async function prepararToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    void customElements.whenDefined('ion-toast').then((classe) => {
+      interface Toast {
+        dismiss(dados?: unknown, papel?: string): Promise<boolean>;
+      }
+      const prototipo = (classe as unknown as { prototype: Toast }).prototype;
+      const original = prototipo.dismiss;
+      prototipo.dismiss = function (this: Toast, dados?: unknown, papel?: string) {
+        const segurado = papel === 'timeout' && (globalThis as ComToasts).segurarToasts;
+        return segurado ? Promise.resolve(false) : original.call(this, dados, papel);
+      };
+    });
+  });
+}
+
+/** Checks the toast that `acao` shows, held on screen (see `prepararToasts`), then closes it. */
+async function verificarToast(page: Page, onde: string, acao: () => Promise<void>) {
+  await page.evaluate(() => ((globalThis as ComToasts).segurarToasts = true));
+  await acao();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toBeVisible();
+  await verificarAgora(page, onde);
+  await page.evaluate(() => ((globalThis as ComToasts).segurarToasts = false));
+  await toast.evaluate((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+  await expect(toast).toHaveCount(0);
 }
 
 async function fecharAlerta(page: Page, nome: string): Promise<void> {
@@ -72,7 +96,6 @@ async function entrar(page: Page, usuario: string, senha: string): Promise<void>
   await page.goto('/');
   await expect(tela(page).locator('ion-select-option')).not.toHaveCount(0);
   await tela(page).locator('ion-select').click();
-  await parado(page);
   await verificar(page, 'the user choice');
   await alerta(page).getByRole('radio', { name: usuario }).click();
   await botao(alerta(page), 'OK').click();
@@ -118,6 +141,29 @@ for (const tamanho of TAMANHOS) {
       await demo.falha({ modo: 'nenhuma' });
       await entrar(page, 'ANA', '1234');
       await expect(page).toHaveURL(/\/mesas$/);
+    });
+
+    test('the login card reads at 4.5:1 empty, focused, chosen and left', async ({ page }) => {
+      await page.goto('/');
+      const inicio = tela(page);
+      await expect(inicio.locator('ion-select-option')).not.toHaveCount(0);
+      const cartao = async (estado: string) => {
+        await parado(page);
+        const achados = await achadosGraves(page, 'ion-card.login');
+        expect.soft(achados, `axe on the login card ${estado}`).toEqual([]);
+      };
+      await cartao('with no user chosen');
+      await inicio.getByRole('button', { name: 'Usuário, Selecione' }).focus();
+      await cartao('with its empty choice focused');
+      await inicio.locator('ion-select').click();
+      await alerta(page).getByRole('radio', { name: 'ANA' }).click();
+      await botao(alerta(page), 'OK').click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // The toolkit gives focus back to the choice once its alert has gone.
+      await expect(inicio.locator('ion-select')).toHaveClass(/has-focus/);
+      await cartao('with a user chosen and the choice focused');
+      await inicio.getByLabel('Senha', { exact: true }).fill('1234');
+      await cartao('with the password typed');
     });
 
     test('the tables screen, its menu, keypad, people count, long press and order view', async ({
@@ -204,6 +250,7 @@ for (const tamanho of TAMANHOS) {
     });
 
     test('the order entry screen in the filter layout and its item dialogs', async ({ page }) => {
+      await prepararToasts(page);
       await entrar(page, 'ANA', '1234');
       await botao(tela(page), 'Mesa 7').click();
       await botao(dialogo(page), '1').click();
@@ -241,9 +288,9 @@ for (const tamanho of TAMANHOS) {
       await botao(adicionais, 'Confirmar').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
 
-      await botao(produtos, 'Pizza Calabresa').click();
-      await expect(page.locator('ion-toast')).toBeVisible();
-      await verificarAgora(page, 'the toast of an added product');
+      await verificarToast(page, 'the toast of an added product', () =>
+        botao(produtos, 'Pizza Calabresa').click(),
+      );
       await botao(produtos, 'PZ Mussarela').click();
       await botao(produtos, 'PZ Mussarela').click();
       await expect(dialogo(page)).toContainText('Dividir Pizza!');
@@ -393,6 +440,8 @@ for (const tamanho of TAMANHOS) {
       await botao(tela(page), 'BEBIDAS').click();
       await botao(tela(page), 'Coca-Cola Lata').click();
       await botao(tela(page), 'Coca-Cola Lata').click();
+      // The add shows "Produto Adicionado" for a moment: the screen is checked once it has gone.
+      await expect(page.locator('ion-toast')).toBeVisible();
       await verificar(page, 'the order entry screen offline');
       await botao(tela(page), 'Enviar').click();
       await expect(page).toHaveURL(/\/mesas$/);

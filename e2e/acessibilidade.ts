@@ -118,9 +118,13 @@ function dentroDe(page: Page, pedidos: { caminho: Caminho; onde: string }[]): Pr
   }, pedidos);
 }
 
-/** The serious and critical findings on the page, less the palette's own fixed pairs. */
-export async function achadosGraves(page: Page): Promise<Achado[]> {
-  const resultado = await new AxeBuilder({ page }).analyze();
+/**
+ * The serious and critical findings on the page (or within the elements `dentro` selects),
+ * less the palette's own fixed pairs.
+ */
+export async function achadosGraves(page: Page, dentro?: string): Promise<Achado[]> {
+  const axe = new AxeBuilder({ page });
+  const resultado = await (dentro === undefined ? axe : axe.include(dentro)).analyze();
   const achados: Achado[] = [];
   const daPaleta: { achado: Achado; caminho: Caminho; onde: string }[] = [];
   for (const violacao of resultado.violations) {

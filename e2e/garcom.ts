@@ -19,6 +19,14 @@ export function alerta(page: Page): Locator {
   return page.locator('ion-alert').last();
 }
 
+/**
+ * The loading overlays shown. The app may close one before it appeared, and the toolkit then
+ * leaves its element in the page, hidden for good: that one is not counted.
+ */
+export function carregando(page: Page): Locator {
+  return page.locator('ion-loading:not(.overlay-hidden)');
+}
+
 export function dialogo(page: Page): Locator {
   return page.locator('ion-modal').last();
 }
@@ -36,7 +44,7 @@ export async function esperarAlerta(page: Page, titulo: string, mensagem?: strin
 
 /** Closes the alert once the loading overlay under it has gone. */
 export async function responderAlerta(page: Page, resposta = 'OK'): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(carregando(page)).toHaveCount(0);
   await alerta(page).getByRole('button', { name: resposta }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }

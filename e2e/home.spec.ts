@@ -75,7 +75,7 @@ test.describe('finding the server', () => {
     await page.goto('/');
 
     const status = tela(page).getByRole('status');
-    await expect(status).toHaveText('Não foi possível conectar no servidor 127.0.0.1:18080');
+    await expect(status).toHaveText(`Não foi possível conectar no servidor ${demo.endereco}`);
     await expect(tela(page).getByText('Tentativas: 1')).toBeVisible();
     await expect(tela(page).getByText('Tentativas: 2')).toBeVisible();
     await expect(tela(page).locator('ion-select')).toHaveCount(0);
@@ -113,7 +113,7 @@ test.describe('finding the server', () => {
     await demo.falha({ modo: 'nenhuma' });
 
     await tela(page).getByRole('button', { name: 'PROCURAR SERVIDOR CARDORA' }).click();
-    await esperarAlerta(page, 'Sucesso', 'Conectado ao Servidor 127.0.0.1:18080');
+    await esperarAlerta(page, 'Sucesso', `Conectado ao Servidor ${demo.endereco}`);
     await fecharAlerta(page);
     await expect(tela(page).locator('ion-select')).toBeVisible();
     await expect(tela(page).getByText('Servidores Disponíveis')).toHaveCount(0);
@@ -121,22 +121,24 @@ test.describe('finding the server', () => {
 
   test('a search on loopback with two servers lists both and waits for a choice', async ({
     page,
+    demo,
   }) => {
-    const segundo = await iniciarServidor({ host: '127.0.0.2', port: 18080 });
+    const segundo = await iniciarServidor({ host: '127.0.0.2', port: demo.porta });
+    const outro = `127.0.0.2:${demo.porta}`;
     try {
       await abrirConectado(page);
       await tela(page).getByRole('button', { name: 'Escolher outro servidor' }).click();
 
       const lista = tela(page).locator('ion-list').filter({ hasText: 'Servidores Disponíveis' });
-      await expect(lista.getByText('127.0.0.1:18080')).toBeVisible({ timeout: 15_000 });
-      await expect(lista.getByText('127.0.0.2:18080')).toBeVisible();
+      await expect(lista.getByText(demo.endereco)).toBeVisible({ timeout: 15_000 });
+      await expect(lista.getByText(outro)).toBeVisible();
       await expect(lista.getByText('Servidor ATUAL')).toBeVisible();
       // Give late answers the time to arrive: nothing is saved or tested without a choice.
       await page.waitForTimeout(1500);
       await expect(alerta(page)).toHaveCount(0);
 
-      await lista.getByText('127.0.0.2:18080').click();
-      await esperarAlerta(page, 'Sucesso', 'Conectado ao Servidor 127.0.0.2:18080');
+      await lista.getByText(outro).click();
+      await esperarAlerta(page, 'Sucesso', `Conectado ao Servidor ${outro}`);
       await fecharAlerta(page);
       await expect(tela(page).getByText('Servidores Disponíveis')).toHaveCount(0);
     } finally {
@@ -165,11 +167,11 @@ test.describe('saving an address', () => {
     // field open, and the probes after the failed test keep the start screen waiting.
     await demo.falha({ modo: 'erro500' });
     await tela(page).getByRole('button', { name: 'Escolher outro servidor' }).click();
-    await salvarEndereco(page, '127.0.0.1:18080');
+    await salvarEndereco(page, demo.endereco);
     await esperarAlerta(
       page,
       'Indisponível',
-      'O servidor 127.0.0.1:18080 respondeu com erro (código 500).',
+      `O servidor ${demo.endereco} respondeu com erro (código 500).`,
     );
     await fecharAlerta(page);
     await expect(tela(page).getByRole('status')).toBeVisible();
@@ -185,7 +187,7 @@ test.describe('saving an address', () => {
 
     await demo.falha({ modo: 'nenhuma' });
     await tela(page).getByRole('button', { name: 'Testar conexão', exact: true }).click();
-    await esperarAlerta(page, 'Sucesso', 'Conectado ao Servidor 127.0.0.1:18080');
+    await esperarAlerta(page, 'Sucesso', `Conectado ao Servidor ${demo.endereco}`);
     await fecharAlerta(page);
     await expect(tela(page).locator('ion-select')).toBeVisible();
   });

@@ -123,7 +123,7 @@ test.describe('saving another server address while orders wait', () => {
       demo,
     }) => {
       test.setTimeout(60_000);
-      const novo = await iniciarServidor({ host: '127.0.0.2', port: 18080 });
+      const novo = await iniciarServidor({ host: '127.0.0.2', port: demo.porta });
       try {
         // The old server takes no order, so both wait on the device.
         await demo.falha({ modo: 'erro500', endpoint: 'trivex/enviar_pedidos' });
@@ -136,14 +136,14 @@ test.describe('saving another server address while orders wait', () => {
         const inicio = tela(page, 'app-home');
         await botao(inicio, 'Escolher outro servidor').click();
         const lista = inicio.locator('ion-list').filter({ hasText: 'Servidores Disponíveis' });
-        await lista.getByText('127.0.0.2:18080').click({ timeout: 15_000 });
+        await lista.getByText(`127.0.0.2:${demo.porta}`).click({ timeout: 15_000 });
         await esperarAlerta(
           page,
           'Trocar de servidor',
           'Enviar os 2 pedidos pendentes para o novo servidor?',
         );
         await responderAlerta(page, resposta);
-        await esperarAlerta(page, 'Sucesso', 'Conectado ao Servidor 127.0.0.2:18080');
+        await esperarAlerta(page, 'Sucesso', `Conectado ao Servidor 127.0.0.2:${demo.porta}`);
         await responderAlerta(page);
 
         const recebidosNovo = async () =>
@@ -157,8 +157,8 @@ test.describe('saving another server address while orders wait', () => {
           await abrirNoMenu(page, 'app-mesas', 'Pedidos');
           await expect(linhas(page)).toHaveCount(2);
           await expect(linhas(page).locator('ion-badge')).toHaveText([
-            'Guardado para o servidor 127.0.0.1:18080',
-            'Guardado para o servidor 127.0.0.1:18080',
+            `Guardado para o servidor ${demo.endereco}`,
+            `Guardado para o servidor ${demo.endereco}`,
           ]);
           expect((await recebidosNovo()).pedidos).toEqual([]);
         }

@@ -2,7 +2,7 @@
  * The chain every other end-to-end test stands on: the built app loads in Chromium, and from
  * its own origin the app's two request forms reach the demo order server through CORS.
  */
-import { URL_DEMO, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 test('the built app loads without console errors', async ({ page, errosConsole }) => {
   await page.goto('/');
@@ -15,6 +15,7 @@ test('the built app loads without console errors', async ({ page, errosConsole }
 test('a POST and a GET with the app headers reach the demo server from the app origin', async ({
   page,
   demo,
+  baseURL,
 }) => {
   await page.goto('/');
   const respostas = await page.evaluate(async (base) => {
@@ -45,9 +46,9 @@ test('a POST and a GET with the app headers reach the demo server from the app o
       post: { status: post.status, corpo: (await post.json()) as Record<string, unknown> },
       get: { status: get.status, corpo: (await get.json()) as Record<string, unknown> },
     };
-  }, URL_DEMO);
+  }, demo.url);
 
-  expect(respostas.origem).toBe('http://127.0.0.1:18100');
+  expect(respostas.origem).toBe(baseURL);
   expect(respostas.post.status).toBe(200);
   expect(respostas.post.corpo).toHaveProperty('usuarios');
   expect(respostas.post.corpo).toHaveProperty('config');
@@ -62,16 +63,16 @@ test.describe('the loopback guard', () => {
   // Expected to fail: the guard must fail a test that tries to leave this machine. The target
   // is 0.0.0.0, which is not loopback to the guard yet never reaches another machine anyway.
   test.fail();
-  test('fails a test whose page sends a request off this machine', async ({ page }) => {
+  test('fails a test whose page sends a request off this machine', async ({ page, demo }) => {
     await page.goto('/');
-    const resultado = await page.evaluate(async () => {
+    const resultado = await page.evaluate(async (porta) => {
       try {
-        await fetch('http://0.0.0.0:18080/checa_servidor');
+        await fetch(`http://0.0.0.0:${porta}/checa_servidor`);
         return 'respondido';
       } catch {
         return 'abortado';
       }
-    });
+    }, demo.porta);
     expect(resultado).toBe('abortado');
   });
 });

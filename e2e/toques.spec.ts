@@ -1,6 +1,6 @@
 /**
  * Hurried hands and a busy network, driven as a waiter drives them: double taps, taps beside a
- * dialog, a toast over the controls, a tab-opening request that a download overtakes. Each test
+ * dialog, a tap where a toast shows, a tab-opening request that a download overtakes. Each test
  * checks what the demo server received.
  *
  * "padrao" (filter layout): table 3 is open; "PORÇÕES" has no ingredient list, "ADICIONAIS"
@@ -15,6 +15,7 @@ import {
   type Registro,
   alerta,
   botao,
+  carregando,
   dialogo,
   entrar as entrarNaTela,
   pedidosRecebidos,
@@ -255,54 +256,58 @@ test.describe('the "Produto Adicionado" toast', () => {
 });
 
 test.describe('the tab-opening request', () => {
-  test.setTimeout(90_000);
-
   test('overtaken by a download that brings a new catalogue ends on the tab asked for, once', async ({
     page,
     demo,
   }) => {
     await demo.catalogo({ config: { modulo_tsc: 'S' } });
+    // The app's own clock, so that its 10 s sync timer fires when the test says.
+    await page.clock.install();
     await entrar(page, 'BRUNO', '2222');
     await expect(page).toHaveURL(/\/lancamento\/-1$/);
     const lancamento = tela(page, 'app-lancamento');
     await expect(lancamento.locator('button.cartao').first()).toBeVisible();
 
     // A new catalogue: the next download only notices it (it asks for no products), and the
-    // one after it, ten seconds later, brings the products under the application's overlay.
-    // The tab is asked for 4.5 s after the first, and the server holds the answer 9 s (under
-    // the app's 10 s limit): the second download starts while the request is out.
+    // one after it brings the products under the application's overlay.
+    const desde = Date.now();
     const catalogo = fixturePadrao().carga;
     await demo.catalogo({ produtos: catalogo.produtos });
-    const desde = Date.now();
-    const notou = async () =>
-      (await demo.recebidos()).cargas.find((c) => c.recebido_em > desde && !c['produtos']);
-    await expect.poll(notou, { timeout: 15_000, intervals: [100] }).toBeTruthy();
-    const notada = (await notou())!.recebido_em;
-    await page.waitForTimeout(Math.max(0, notada + 4_500 - Date.now()));
+    const cargas = async (produtos: boolean) =>
+      (await demo.recebidos()).cargas.filter(
+        (c) => c.recebido_em >= desde && Boolean(c['produtos']) === produtos,
+      ).length;
+    // A jump to the timer's tick fires it there, and the next one 10 s later.
+    await page.clock.fastForward(10_000);
+    await expect.poll(() => cargas(false)).toBe(1);
+    // 7 of those 10 s pass at once: the tab is asked for 3 s before the next tick, so that the
+    // download overtakes it with 7 s of the request's 10 s still to go.
+    await page.clock.fastForward(7_000);
 
-    await demo.falha({
-      modo: 'atraso',
-      endpoint: 'trivex/abrir_comanda_tsc',
-      atraso_ms: 9_000,
-      duracao_ms: 60_000,
-    });
+    // The server takes the tab-opening request and holds its answer until the test lets it go.
+    await demo.falha({ modo: 'segurar', endpoint: 'trivex/abrir_comanda_tsc' });
     await lancamento.getByLabel('Comanda', { exact: true }).fill('101');
     await botao(lancamento, 'Confirmar').click();
     const pedindo = page.getByText('Solicitando abertura de comanda.');
     await expect(pedindo).toBeVisible();
+    await expect.poll(async () => (await demo.recebidos()).retidos.length).toBe(1);
     // The waiter, tired of waiting, taps the tab's card (the typed number leaves only that one
     // on the screen): it must not count.
     await tocarEm(page, lancamento.locator('button.cartao', { hasText: '101' }));
-    await expect(page.getByText('Atualizando...')).toBeVisible({ timeout: 9_000 });
-    // The download's overlay does not take the tab-opening one away: it stays over the screen.
-    await page.waitForTimeout(1_000);
-    await expect(pedindo).toBeVisible();
-    await expect(page).toHaveURL(/\/produtos\/-1\/101\/0$/, { timeout: 15_000 });
-    await expect(page.locator('app-produtos')).toHaveCount(1);
+
+    await page.clock.fastForward(3_000);
+    await expect.poll(() => cargas(true)).toBe(1);
     await expect(alerta(page)).toContainText('Atualizado com sucesso!');
+    // The download's overlay came and went: the tab-opening one is still over the screen.
+    await expect(pedindo).toBeVisible();
+    await expect(page).toHaveURL(/\/lancamento\/-1$/);
+
+    await demo.soltar('trivex/abrir_comanda_tsc');
+    await expect(page).toHaveURL(/\/produtos\/-1\/101\/0$/);
+    await expect(page.locator('app-produtos')).toHaveCount(1);
+    await expect(carregando(page)).toHaveCount(0);
     await botao(alerta(page), 'OK').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await demo.falha({ modo: 'nenhuma' });
 
     const produtos = tela(page, 'app-produtos');
     await lancar(produtos, 'BEBIDAS', 'Coca-Cola Lata');

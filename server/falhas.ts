@@ -3,8 +3,12 @@
  * applies none twice. Faults add up until cleared; time-limited ones end by themselves and
  * counted ones are used up by the requests they hit. When several apply to one request the
  * harshest wins: refusal, then error 500 (time-limited, then counted), then receiving without
- * answering; a delay applies to whatever is answered. CORS preflights are hit only by refusal,
- * and never use up a count.
+ * answering, then holding the answer; a delay applies to whatever is answered. CORS preflights
+ * are hit only by refusal, and never use up a count.
+ *
+ * A new mode is a name in `MODOS_FALHA`, its reading in `adicionar` if it takes settings of its
+ * own, and either a place in `CONTADAS` (a counted fault) or a test of its own in `decidir`;
+ * what the server does for each `Acao` lives in rotas-contrato.ts.
  */
 import { RequisicaoInvalida, registro } from './leitura-requisicoes';
 
@@ -14,6 +18,7 @@ export const MODOS_FALHA = [
   'atraso',
   'falhar_proximas',
   'receber_sem_responder',
+  'segurar',
   'nenhuma',
 ] as const;
 
@@ -28,13 +33,35 @@ interface Falha {
   /** Requests still to hit for a counted fault. */
   restantes: number;
   atraso_ms: number;
+  /** "segurar": the endpoint whose next answer lets the held one go; null: a release only. */
+  apos: string | null;
 }
 
-export type Acao = 'normal' | 'recusar' | 'erro500' | 'sem_resposta';
+export type Acao = 'normal' | 'recusar' | 'erro500' | 'sem_resposta' | 'segurar';
 
 export interface Decisao {
   acao: Acao;
   atraso_ms: number;
+  /** For "segurar": see `Falha.apos`. */
+  apos: string | null;
+}
+
+/** Counted faults, harshest first, and what each does to a request it hits. */
+const CONTADAS: [Falha['modo'], Acao][] = [
+  ['falhar_proximas', 'erro500'],
+  ['receber_sem_responder', 'sem_resposta'],
+  ['segurar', 'segurar'],
+];
+
+function endpointOpcional(corpo: Record<string, unknown>, campo: string): string | null {
+  const valor = corpo[campo];
+  if (valor === undefined || valor === null) {
+    return null;
+  }
+  if (typeof valor !== 'string' || valor.trim() === '') {
+    throw new RequisicaoInvalida(`"${campo}" deve ser um texto, como "trivex/enviar_pedidos".`);
+  }
+  return endpointDoCaminho(valor);
 }
 
 /** The endpoint name of a request path: "/api/trivex/tablet" is "trivex/tablet". */
@@ -64,13 +91,10 @@ export class Falhas {
     if (typeof modo !== 'string' || !(MODOS_FALHA as readonly string[]).includes(modo)) {
       throw new RequisicaoInvalida(`"modo" deve ser um de: ${MODOS_FALHA.join(', ')}.`);
     }
-    const endpoint = pedido['endpoint'];
-    if (
-      endpoint !== undefined &&
-      endpoint !== null &&
-      (typeof endpoint !== 'string' || endpoint.trim() === '')
-    ) {
-      throw new RequisicaoInvalida('"endpoint" deve ser um texto, como "trivex/enviar_pedidos".');
+    const endpoint = endpointOpcional(pedido, 'endpoint');
+    const apos = endpointOpcional(pedido, 'apos');
+    if (apos !== null && modo !== 'segurar') {
+      throw new RequisicaoInvalida('"apos" vale só para "segurar".');
     }
     const quantidade = numeroOpcional(pedido, 'quantidade');
     if (quantidade !== undefined && (!Number.isInteger(quantidade) || quantidade < 1)) {
@@ -87,10 +111,11 @@ export class Falhas {
     }
     this.falhas.push({
       modo: modo as Falha['modo'],
-      endpoint: typeof endpoint === 'string' ? endpointDoCaminho(endpoint) : null,
+      endpoint,
       ate: duracao === undefined ? null : agora + duracao,
       restantes: quantidade ?? 1,
       atraso_ms: atraso ?? 0,
+      apos,
     });
   }
 
@@ -104,23 +129,22 @@ export class Falhas {
     const aqui = this.falhas.filter((f) => f.endpoint === null || f.endpoint === endpoint);
     const de = (modo: Falha['modo']) => aqui.find((f) => f.modo === modo);
     if (de('recusar')) {
-      return { acao: 'recusar', atraso_ms: 0 };
+      return { acao: 'recusar', atraso_ms: 0, apos: null };
     }
     if (preflight) {
-      return { acao: 'normal', atraso_ms: 0 };
+      return { acao: 'normal', atraso_ms: 0, apos: null };
     }
     const atraso = Math.max(0, ...aqui.filter((f) => f.modo === 'atraso').map((f) => f.atraso_ms));
     if (de('erro500')) {
-      return { acao: 'erro500', atraso_ms: atraso };
+      return { acao: 'erro500', atraso_ms: atraso, apos: null };
     }
-    const contada = de('falhar_proximas') ?? de('receber_sem_responder');
-    if (contada) {
-      contada.restantes--;
-      return {
-        acao: contada.modo === 'falhar_proximas' ? 'erro500' : 'sem_resposta',
-        atraso_ms: atraso,
-      };
+    for (const [modo, acao] of CONTADAS) {
+      const contada = de(modo);
+      if (contada) {
+        contada.restantes--;
+        return { acao, atraso_ms: atraso, apos: contada.apos };
+      }
     }
-    return { acao: 'normal', atraso_ms: atraso };
+    return { acao: 'normal', atraso_ms: atraso, apos: null };
   }
 }

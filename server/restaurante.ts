@@ -31,7 +31,7 @@ import type {
   Fixture,
   InteriorMesa,
   LinhaInterior,
-  Recebidos,
+  RegistrosRecebidos,
   RecusaEntrada,
   RegraRecusa,
   Registro,
@@ -40,7 +40,7 @@ import type {
 const LIMITE_REGISTROS = 1000;
 const LIMITE_CARGAS = 200;
 
-export function recebidosVazios(): Recebidos {
+export function recebidosVazios(): RegistrosRecebidos {
   return {
     pedidos: [],
     impressoes: [],

@@ -16,7 +16,7 @@ export interface OpcoesEstatico {
 
 export async function iniciarEstatico(
   opcoes: OpcoesEstatico,
-): Promise<{ url: string; fechar(): Promise<void> }> {
+): Promise<{ url: string; porta: number; fechar(): Promise<void> }> {
   const host = opcoes.host ?? '127.0.0.1';
   if (!ehLoopback(host)) {
     throw new Error(`O servidor estático só escuta em loopback; recusado: ${host}`);
@@ -32,6 +32,6 @@ export async function iniciarEstatico(
   });
   await app.listen({ host, port: opcoes.port ?? 8100 });
   const endereco = app.server.address();
-  const porta = typeof endereco === 'object' && endereco ? endereco.port : opcoes.port;
-  return { url: `http://${host}:${porta}`, fechar: () => app.close() };
+  const porta = typeof endereco === 'object' && endereco ? endereco.port : (opcoes.port ?? 8100);
+  return { url: `http://${host}:${porta}`, porta, fechar: () => app.close() };
 }

@@ -140,7 +140,16 @@ export interface Recusado {
   recebido_em: number;
 }
 
-export interface Recebidos {
+/** An answer the demo server holds back (see retencoes.ts). */
+export interface Retido {
+  endpoint: string;
+  /** The endpoint whose next answer lets this one go; null: only a release does. */
+  apos: string | null;
+  recebido_em: number;
+}
+
+/** What the demo restaurant keeps of the requests it received. */
+export interface RegistrosRecebidos {
   pedidos: Registro[];
   impressoes: Registro[];
   observacoes: Registro[];
@@ -151,4 +160,9 @@ export interface Recebidos {
   cargas: Registro[];
   recusados: Recusado[];
   impressos: Impresso[];
+}
+
+/** What `GET /_controle/recebidos` answers: the records, and the answers held back now. */
+export interface Recebidos extends RegistrosRecebidos {
+  retidos: Retido[];
 }

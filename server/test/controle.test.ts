@@ -36,6 +36,7 @@ describe('GET /_controle/recebidos', () => {
       cargas: [],
       recusados: [],
       impressos: [],
+      retidos: [],
     });
   });
 

@@ -170,6 +170,99 @@ describe('"receber_sem_responder"', () => {
   });
 });
 
+describe('"segurar"', () => {
+  /** Resolves once the server holds `n` answers, listing them. */
+  function retidos(n: number) {
+    return quandoVoltar(async () => {
+      const { retidos } = await cliente().recebidos();
+      assert.equal(retidos.length, n);
+      return retidos;
+    });
+  }
+
+  it('processes the request at once and answers only when the control lets it go', async () => {
+    await cliente().controle('falha', { modo: 'segurar', endpoint: 'trivex/enviar_pedidos' });
+    const mesmo = pedido(30);
+    const resposta = cliente().post('trivex/enviar_pedidos', envelope([mesmo]));
+    const [retido] = await retidos(1);
+    assert.deepEqual([retido.endpoint, retido.apos], ['trivex/enviar_pedidos', null]);
+    assert.deepEqual((await cliente().recebidos()).aplicados, [mesmo.id_pedido]);
+    assert.equal(
+      (await cliente().post('trivex/enviar_pedidos', envelope([pedido(31)]))).status,
+      200,
+      'the hold takes one request unless told more',
+    );
+
+    assert.deepEqual(await cliente().controle('soltar', { endpoint: 'trivex/imprimir' }), {
+      ok: true,
+      soltos: 0,
+    });
+    assert.deepEqual(await cliente().controle('soltar', {}), { ok: true, soltos: 1 });
+    const solta = await resposta;
+    assert.deepEqual([solta.status, solta.corpo['aplicados']], [200, 1]);
+    await retidos(0);
+  });
+
+  it('with "apos", answers once a request of that endpoint has been answered', async () => {
+    await cliente().controle('falha', {
+      modo: 'segurar',
+      endpoint: 'trivex/tablet',
+      quantidade: 2,
+      apos: '/api/trivex/baixar_carga_inicial',
+    });
+    const respostas = [
+      cliente().post('trivex/tablet', { uid: 'a' }),
+      cliente().post('trivex/tablet', { uid: 'b' }),
+    ];
+    await retidos(2);
+    await cliente().post('trivex/imprimir', { fechando: [] });
+    await retidos(2);
+    await cliente().carga();
+    assert.deepEqual(
+      (await Promise.all(respostas)).map((r) => r.status),
+      [200, 200],
+    );
+    await retidos(0);
+  });
+
+  it('lets held answers go on "nenhuma", on a reset and when the server closes', async () => {
+    const proprio = await iniciarServidor({ port: 0 });
+    const outro = new ClienteDemo(proprio.url);
+    const segurar = () => outro.controle('falha', { modo: 'segurar', endpoint: 'trivex/tablet' });
+    const esperarRetido = () =>
+      quandoVoltar(async () => assert.equal((await outro.recebidos()).retidos.length, 1));
+    try {
+      await segurar();
+      const primeira = outro.post('trivex/tablet', { uid: 'a' });
+      await esperarRetido();
+      await outro.controle('falha', { modo: 'nenhuma' });
+      assert.equal((await primeira).status, 200);
+
+      await segurar();
+      const segunda = outro.post('trivex/tablet', { uid: 'b' });
+      await esperarRetido();
+      await outro.reiniciar();
+      assert.equal((await segunda).status, 200);
+
+      await segurar();
+      const terceira = outro.post('trivex/tablet', { uid: 'c' }, 20_000);
+      await esperarRetido();
+      await proprio.fechar();
+      await assert.rejects(terceira);
+    } finally {
+      await proprio.fechar().catch(() => undefined);
+    }
+  });
+
+  it('refuses "apos" on another mode, and a release naming no endpoint text', async () => {
+    await assert.rejects(
+      cliente().controle('falha', { modo: 'erro500', apos: 'trivex/tablet' }),
+      /400.*apos/,
+    );
+    await assert.rejects(cliente().controle('soltar', { endpoint: 3 }), /400/);
+  });
+});
+
 describe('choosing between faults', () => {
   const T = 1_000_000;
   const casos: {
@@ -218,6 +311,20 @@ describe('choosing between faults', () => {
         { endpoint: 'checa_servidor' },
       ],
       esperado: ['sem_resposta/80', 'normal/80', 'normal/30'],
+    },
+    {
+      nome: 'a held answer yields to the harsher counted faults, and is used up in its turn',
+      falhas: [
+        { modo: 'segurar', endpoint: 'trivex/tablet' },
+        { modo: 'receber_sem_responder', endpoint: 'trivex/tablet' },
+      ],
+      pedidos: [
+        { endpoint: 'trivex/tablet' },
+        { endpoint: 'trivex/tablet', preflight: true },
+        { endpoint: 'trivex/tablet' },
+        { endpoint: 'trivex/tablet' },
+      ],
+      esperado: ['sem_resposta/0', 'normal/0', 'segurar/0', 'normal/0'],
     },
     {
       nome: '"nenhuma" clears everything',

@@ -42,7 +42,10 @@ async function montar(
       { provide: MenuController, useValue: menu },
       { provide: NavController, useValue: nav },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: AparelhoService, useValue: { esconderSplash: vi.fn() } },
+      {
+        provide: AparelhoService,
+        useValue: { esconderSplash: vi.fn(), prenderBotaoVoltar: vi.fn() },
+      },
     ],
   });
   const fixture = TestBed.createComponent(AppComponent);
@@ -156,5 +159,13 @@ describe('the side menu', () => {
     expect(g.botao_voltar).toHaveBeenCalled();
     expect(g.set_statusbar).toHaveBeenCalled();
     expect(menu.swipeGesture).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('the navigation outlet', () => {
+  it('changes screens without the slide that would hold the new screen untouchable', async () => {
+    const { el } = await montar();
+    const outlet = el.querySelector<HTMLElement & { animated?: boolean }>('ion-router-outlet');
+    expect(outlet?.animated).toBe(false);
   });
 });

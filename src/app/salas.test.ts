@@ -24,7 +24,7 @@ const SALAS: Record<string, readonly string[]> = {
   carga: ['compartilhado', 'ligacao'],
   filas: ['compartilhado', 'gestures', 'ligacao', 'aparelho', 'carga'],
   estado: ['compartilhado', 'gestures', 'ligacao', 'aparelho', 'carga', 'filas'],
-  error: ['compartilhado', 'estado'],
+  error: ['compartilhado', 'ligacao', 'estado'],
   'regras-comuns': ['compartilhado', 'gestures', 'ligacao', 'aparelho', 'carga', 'filas'],
 };
 /** The core: what tests of the core may wire whole. */

@@ -99,7 +99,7 @@ export const ARMAZENAMENTO = new InjectionToken<Armazenamento>('armazenamento', 
   factory: criarArmazenamentoIdb,
 });
 
-/** The HTTP transport of the server link: `fetch` run in a worker where one can run. */
+/** The HTTP transport of the server link: the native layer on a device, else the worker. */
 export const BUSCA_HTTP = new InjectionToken<BuscaHttp>('busca http', {
   providedIn: 'root',
   factory: criarBuscaHttp,
@@ -199,6 +199,7 @@ export class GlobalService {
   private readonly ligacao: Ligacao = criarLigacao(
     inject(BUSCA_HTTP),
     () => this.config.ip_servidor,
+    (mensagem) => this.enfileirar_erro(mensagem),
   );
   private readonly carregamento = new CarregamentoUnico(
     (texto, duracao_ms) => this.loadingController.create({ message: texto, duration: duracao_ms }),

@@ -116,4 +116,27 @@ describe('vistaAdicionais', () => {
   ])('shows for $caso: $vista', ({ tipo, estado, vista }) => {
     expect(vistaAdicionais({ tipo, nome: 'Pizza' }, estado)).toMatchObject(vista);
   });
+
+  const cebola = { codigo_ingrediente: 1, nome: 'Cebola' };
+  it.each([
+    { caso: 'without composition nor add-on', registro: {}, composicao: false },
+    { caso: 'with only a removal', registro: { adicionais: [entrada('R')] }, composicao: false },
+    { caso: 'with a composition', registro: { prod_composicao: [cebola] }, composicao: true },
+    {
+      caso: 'with an added ingredient',
+      registro: { adicionais: [entrada('A')] },
+      composicao: true,
+    },
+    { caso: 'with an add-on product', registro: { adicionais: [entrada('AP')] }, composicao: true },
+  ])('shows the "Composição" card of a pizza $caso: $composicao', ({ registro, composicao }) => {
+    const estado = { tem_composicao: true, ...fechado };
+    expect(vistaAdicionais({ tipo: 'P', nome: 'Pizza', ...registro }, estado)).toMatchObject({
+      cartoes: true,
+      composicao,
+    });
+  });
 });
+
+function entrada(tipo: 'R' | 'A' | 'AP') {
+  return { nome: 'Bacon', codigo: 31, valor: 4, tipo };
+}

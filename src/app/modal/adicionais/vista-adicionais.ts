@@ -6,6 +6,7 @@
 import { Borda, Categoria, Codigo, IngredienteComposicao } from '../../carga/carga';
 import { ehPizza, lista, mesmoCodigo } from '../../carga/leitura-carga';
 import { RegistroAdicionais } from '../../regras-comuns/registro-adicionais';
+import { adicionaisSemRemocoes } from './contagem-adicionais';
 
 export function categoriaDoRegistro(
   categorias: readonly Categoria[] | null | undefined,
@@ -93,6 +94,11 @@ export interface VistaAdicionais {
   opcoes: boolean;
   cabecalhoBorda: boolean;
   cartoes: boolean;
+  /**
+   * The "Composição" card among the cards: only while it has a chip to show, an ingredient of
+   * the product's composition or an add-on; a pizza without either shows no empty card.
+   */
+  composicao: boolean;
   listaBordas: boolean;
   formulario: boolean;
   rodape: boolean;
@@ -105,10 +111,15 @@ export function vistaAdicionais(
   const dividida = ehPizzaDividida(registro);
   const opcoes = (estado.tem_composicao && !estado.nova_observacao) || dividida;
   const bordas = estado.selecionar_borda || dividida;
+  const cartoes = opcoes && !bordas;
+  const fichas =
+    lista(registro.prod_composicao).length > 0 ||
+    adicionaisSemRemocoes(registro.adicionais).length > 0;
   return {
     opcoes,
     cabecalhoBorda: mostraBorda(registro),
-    cartoes: opcoes && !bordas,
+    cartoes,
+    composicao: cartoes && fichas,
     listaBordas: opcoes && bordas,
     formulario: !estado.tem_composicao || estado.nova_observacao,
     rodape: estado.tem_composicao && !estado.nova_observacao,

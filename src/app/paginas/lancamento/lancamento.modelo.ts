@@ -259,6 +259,10 @@ export class LancamentoModelo extends VistaLancamento {
       }
       try {
         const leitura = await this.garcom.ler_codigo_barras();
+        if (vez.vigente && leitura.aviso) {
+          // No scanner yet (being installed, or none): the waiter types the code instead.
+          this.garcom.alertar('Leitor de código de barras', leitura.aviso);
+        }
         if (!vez.vigente || leitura.cancelado || typeof leitura.texto !== 'string') {
           return;
         }

@@ -610,6 +610,17 @@ describe('the barcode reader', () => {
     expect(m.nav.navigateForward).not.toHaveBeenCalled();
   });
 
+  it('tells the waiter to type the code when the scanner cannot open yet', async () => {
+    const aviso = 'O leitor de código de barras está sendo instalado pelo Google Play.';
+    const m = await montar({
+      dispositivo: true,
+      leitura: async () => ({ texto: null, cancelado: true, aviso }),
+    });
+    await m.page.m.ler_codigo_barras();
+    expect(m.g.alertar).toHaveBeenCalledWith('Leitor de código de barras', aviso);
+    expect(m.nav.navigateForward).not.toHaveBeenCalled();
+  });
+
   it('shows a scanner failure as JSON text', async () => {
     const m = await montar({
       dispositivo: true,

@@ -13,6 +13,14 @@ import {
   ret_numero_mesa,
 } from '../../regras-comuns/regras-mesas';
 
+/** The grid draws four tables to a row. */
+export const MESAS_POR_LINHA = 4;
+
+/** The number of rows the grid's cells take (at least one, for the stylesheet's sums). */
+export function linhasDaGrade(celulas: number): number {
+  return Math.max(1, Math.ceil(celulas / MESAS_POR_LINHA));
+}
+
 export interface CelulaMesa {
   /** The grid position; its record is `mesas[posicao]`. */
   posicao: number;

@@ -24,7 +24,7 @@ import { AparelhoService } from '../../aparelho/aparelho.service';
 import { FOTO_LOGO, Mesa } from '../../carga/carga';
 import { lista } from '../../carga/leitura-carga';
 import { GlobalService } from '../../estado/global.service';
-import { CelulaMesa, VistaGrade } from './grade-mesas';
+import { CelulaMesa, VistaGrade, linhasDaGrade } from './grade-mesas';
 import {
   decidir_abertura_mesa,
   entrada_mesas,
@@ -159,6 +159,10 @@ export class MesasPage {
   /** The grid's cells, derived again only for the tables that changed. */
   get celulas(): CelulaMesa[] {
     return this.grade.celulas(this.g.padrao_mesas, lista(this.g.carga.mesas), this.g.imgs);
+  }
+
+  get linhas(): number {
+    return linhasDaGrade(this.celulas.length);
   }
 
   abrir_mesa(i: number): Promise<void> {

@@ -24,6 +24,7 @@ interface Aberto {
 function cenario(
   respostas = new Map<Type<unknown>, unknown>(),
   aposOQuadro?: (acao: () => void) => void,
+  lugarDoAviso?: () => Element | null,
 ) {
   const abertos: Aberto[] = [];
   const dispensas: (() => void)[] = [];
@@ -41,10 +42,18 @@ function cenario(
   };
   const toasts: Record<string, unknown>[] = [];
   const apresentados: number[] = [];
+  /** The style each toast had when it was presented. */
+  const estilos: string[] = [];
   const toastCtrl = {
     create: vi.fn(async (opcoes: Record<string, unknown>) => {
       toasts.push(opcoes);
-      return { present: async () => apresentados.push(toasts.length) };
+      const toast = document.createElement('ion-toast');
+      return Object.assign(toast, {
+        present: async () => {
+          estilos.push(toast.getAttribute('style') ?? '');
+          apresentados.push(toasts.length);
+        },
+      });
     }),
   };
   const navCtrl = { navigateBack: vi.fn().mockResolvedValue(true) };
@@ -57,13 +66,24 @@ function cenario(
     avisos,
     relatarErro: (erro) => erros.push(erro),
     aposOQuadro,
+    lugarDoAviso,
   });
   /** Lets the opener reach the dialog's dismissal, then closes every dialog still open. */
   const fecharTodos = async () => {
     await new Promise((r) => setTimeout(r));
     dispensas.splice(0).forEach((fechar) => fechar());
   };
-  return { perguntas, abertos, toasts, apresentados, navCtrl, avisos, erros, fecharTodos };
+  return {
+    perguntas,
+    abertos,
+    toasts,
+    apresentados,
+    estilos,
+    navCtrl,
+    avisos,
+    erros,
+    fecharTodos,
+  };
 }
 
 async function responder<T>(c: ReturnType<typeof cenario>, pergunta: Promise<T>): Promise<T> {
@@ -197,6 +217,30 @@ describe('the questions of the order entry logic', () => {
     await new Promise((r) => setTimeout(r));
     expect(c.toasts).toEqual([{ message: 'Produto Adicionado', duration: 1000, position: 'top' }]);
     expect(c.apresentados).toEqual([1]);
+  });
+
+  it('places the toast at the top over the screen’s spot, in the middle in the middle', async () => {
+    const spot = document.createElement('span');
+    spot.innerHTML = '<span class="ancora-aviso"></span>';
+    spot.getBoundingClientRect = () => ({ left: 80, top: 4, width: 300, height: 30 }) as DOMRect;
+    const c = cenario(undefined, undefined, () => spot);
+    c.perguntas.toast('Produto Adicionado', 'top');
+    c.perguntas.toast('Produto Adicionado', 'middle');
+    await new Promise((r) => setTimeout(r));
+    expect(c.toasts).toEqual([
+      {
+        message: 'Produto Adicionado',
+        duration: 1000,
+        position: 'top',
+        positionAnchor: spot.firstElementChild,
+        cssClass: 'aviso-no-lugar',
+      },
+      { message: 'Produto Adicionado', duration: 1000, position: 'middle' },
+    ]);
+    expect(c.estilos).toEqual([
+      '--start: 80px; --end: auto; --width: auto; --max-width: 300px;',
+      '',
+    ]);
   });
 
   it('leaves the screen backwards to the route given', () => {

@@ -20,6 +20,7 @@ import { abrirQuantidade } from '../../modal/quantidade/quantidade.page';
 import { abrirRodizio } from '../../modal/rodizio/rodizio.page';
 import { PerguntasGarcom, PosicaoToast, Resposta } from './interacao';
 import { Adicional, Observacao } from '../../estado/item-pedido';
+import { lugarDoAviso } from './lugar-aviso';
 
 /** How long "Produto Adicionado" stays on the screen. */
 export const DURACAO_TOAST_MS = 1000;
@@ -54,6 +55,8 @@ export interface DependenciasDialogos {
    * overlay does not hold that frame up; it runs at once when not given.
    */
   aposOQuadro?: (acao: () => void) => void;
+  /** The screen's spot for "Produto Adicionado" (see `lugar-aviso.ts`), when it has one. */
+  lugarDoAviso?: () => Element | null;
 }
 
 export function perguntasDialogos(d: DependenciasDialogos): PerguntasTela {
@@ -72,9 +75,15 @@ export function perguntasDialogos(d: DependenciasDialogos): PerguntasTela {
     toast: (texto: string, posicao: PosicaoToast) => {
       const agendar = d.aposOQuadro ?? ((acao: () => void) => acao());
       agendar(() => {
+        const { opcoes, estilo } = lugarDoAviso(posicao, d.lugarDoAviso?.() ?? null);
         d.toastCtrl
-          .create({ message: texto, duration: DURACAO_TOAST_MS, position: posicao })
-          .then((toast) => toast.present())
+          .create({ message: texto, duration: DURACAO_TOAST_MS, ...opcoes })
+          .then((toast) => {
+            for (const [nome, valor] of Object.entries(estilo)) {
+              toast.style.setProperty(nome, valor);
+            }
+            return toast.present();
+          })
           .catch(d.relatarErro);
       });
     },

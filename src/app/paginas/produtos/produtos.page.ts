@@ -7,6 +7,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DoCheck,
+  ElementRef,
   ErrorHandler,
   NgZone,
   OnDestroy,
@@ -29,6 +30,7 @@ import { addIcons } from 'ionicons';
 import { pieChart, search, swapHorizontal } from 'ionicons/icons';
 
 import { PressionarDirective } from '../../gestures/pressionar.directive';
+import { TecladoFisicoDirective } from '../../gestures/teclado-fisico.directive';
 import { AparelhoService } from '../../aparelho/aparelho.service';
 import {
   Categoria,
@@ -99,6 +101,7 @@ import { SegueTamanhoDirective } from '../../compartilhado/segue-tamanho.directi
     NgTemplateOutlet,
     PressionarDirective,
     ReaisPipe,
+    TecladoFisicoDirective,
   ],
   templateUrl: './produtos.page.html',
   styleUrl: './produtos.page.scss',
@@ -112,6 +115,7 @@ export class ProdutosPage implements DoCheck, OnDestroy {
   private readonly toastCtrl = inject(ToastController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly zone = inject(NgZone);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** The order entry state of this visit; null until the entry check has passed. */
   m: ProdutosModelo | null = null;
@@ -133,6 +137,7 @@ export class ProdutosPage implements DoCheck, OnDestroy {
       // The toast changes nothing the screen binds, so its wait and its overlay stay outside
       // change detection.
       aposOQuadro: (acao) => this.zone.runOutsideAngular(() => aposOQuadro(acao)),
+      lugarDoAviso: () => this.host.querySelector('.lugar-aviso'),
     });
   }
 
