@@ -5,7 +5,8 @@ import { MyErrorHandler } from '../error/my-error-handler';
 import { AparelhoService } from '../aparelho/aparelho.service';
 import { armazenamentoEmMemoria } from '../aparelho/armazenamento';
 import { criarBuscaHttp } from '../ligacao/busca-http';
-import { ARMAZENAMENTO, BUSCA_HTTP, GlobalService } from './global.service';
+import { ARMAZENAMENTO, BUSCA_HTTP } from './fichas';
+import { GlobalService } from './global.service';
 import { RedeFalsa, RespostaFalsa, capacitorHttpFalso } from '../../testing/transporte-falso';
 
 /** The state on a device, over the native layer whose every answer `responder` gives. */

@@ -189,31 +189,44 @@ export function buscaEmWorker(criar: () => WorkerTransporte | null, reserva: Bus
     if (!w || (corpo !== undefined && corpo !== null && typeof corpo !== 'string')) {
       return reserva(url, init);
     }
-    const sinal = init.signal;
-    if (sinal?.aborted) {
-      return Promise.reject(abortado());
-    }
-    return new Promise<Response>((ok, falha) => {
-      const id = proximo++;
-      esperando.set(id, { url, init, ok, falha });
-      sinal?.addEventListener(
-        'abort',
-        () => {
-          if (esperando.delete(id)) {
-            worker?.postMessage({ id, cancelar: true });
-            falha(abortado());
-          }
-        },
-        { once: true },
-      );
-      w.postMessage({
-        id,
-        url,
-        method: init.method ?? 'GET',
-        headers: pares(new Headers(init.headers)),
-        body: corpo ?? undefined,
-        partes: init.partes,
-      });
-    });
+    return pedirAoWorker(w, esperando, proximo++, url, { ...init, body: corpo ?? undefined });
   };
+}
+
+/**
+ * Hands one request to the worker and waits for its answer under `id`. Aborting the request
+ * rejects it at once and tells the worker to abort its fetch.
+ */
+function pedirAoWorker(
+  w: WorkerTransporte,
+  esperando: Map<number, Espera>,
+  id: number,
+  url: string,
+  init: PedidoBusca & { body?: string },
+): Promise<Response> {
+  const sinal = init.signal;
+  if (sinal?.aborted) {
+    return Promise.reject(abortado());
+  }
+  return new Promise<Response>((ok, falha) => {
+    esperando.set(id, { url, init, ok, falha });
+    sinal?.addEventListener(
+      'abort',
+      () => {
+        if (esperando.delete(id)) {
+          w.postMessage({ id, cancelar: true });
+          falha(abortado());
+        }
+      },
+      { once: true },
+    );
+    w.postMessage({
+      id,
+      url,
+      method: init.method ?? 'GET',
+      headers: pares(new Headers(init.headers)),
+      body: init.body,
+      partes: init.partes,
+    });
+  });
 }

@@ -219,6 +219,18 @@ function lerJson<T>(r: RespostaTexto, url: string): T {
   }
 }
 
+/**
+ * Whether the check's answer comes from an order server: an empty answer (a 204, a bare web
+ * server) does not, though everywhere else an empty answer reads as an empty record.
+ */
+function respondeComoServidor(r: RespostaTexto, url: string): boolean {
+  if (r.texto.trim() === '') {
+    return false;
+  }
+  lerJson(r, url);
+  return true;
+}
+
 /** The error log confirms with the number 200, sent as JSON or as plain text, quoted or not. */
 export function confirmaRegistroErro(texto: string): boolean {
   const t = texto.trim();
@@ -226,23 +238,17 @@ export function confirmaRegistroErro(texto: string): boolean {
 }
 
 /**
- * The link to the order server at `ip_servidor()` over the transport `buscar`. A refused
- * redirect goes to `relatarRedirecionamento` (the error log) once, with its Location, until
- * that request gets another answer; the error log's own posts are never told.
+ * One exchange over `buscar` that follows no redirect: a redirect rejects with a
+ * `RedirecionamentoRecusado`, told to `relatarRedirecionamento` (unless `relatar` is false) once
+ * per request and Location, until that request gets another answer.
  */
-export function criarLigacao(
+function trocaSemSeguir(
   buscar: BuscaHttp,
-  ip_servidor: () => string,
-  relatarRedirecionamento: (mensagem: string) => void = () => undefined,
-): Ligacao {
+  relatarRedirecionamento: (mensagem: string) => void,
+): (url: string, init: PedidoBusca, ms: number, relatar?: boolean) => Promise<RespostaTexto> {
   // The Location each request ("POST url") was last redirected to, while it is.
   const redirecionados = new Map<string, string | null>();
-  const trocarSemSeguir = async (
-    url: string,
-    init: PedidoBusca,
-    tempo_limite_ms: number,
-    relatar = true,
-  ): Promise<RespostaTexto> => {
+  return async (url, init, tempo_limite_ms, relatar = true) => {
     const r = await trocar(buscar, url, init, tempo_limite_ms);
     const chave = `${init.method ?? 'GET'} ${url}`;
     if (!r.redirecionamento) {
@@ -258,6 +264,19 @@ export function criarLigacao(
     }
     throw falha;
   };
+}
+
+/**
+ * The link to the order server at `ip_servidor()` over the transport `buscar`. A refused
+ * redirect goes to `relatarRedirecionamento` (the error log) once, with its Location, until
+ * that request gets another answer; the error log's own posts are never told.
+ */
+export function criarLigacao(
+  buscar: BuscaHttp,
+  ip_servidor: () => string,
+  relatarRedirecionamento: (mensagem: string) => void = () => undefined,
+): Ligacao {
+  const trocarSemSeguir = trocaSemSeguir(buscar, relatarRedirecionamento);
   const postar = async (
     caminho: string,
     corpo: unknown,
@@ -322,14 +341,10 @@ export function criarLigacao(
     async checaServidor(endereco: string, tempo_limite_ms: number) {
       const url = urlChecaServidor(endereco);
       try {
-        const r = await trocarSemSeguir(url, { method: 'GET' }, tempo_limite_ms);
-        // An empty answer (a 204, a bare web server) is not an order server; everywhere else
-        // an empty answer reads as an empty record.
-        if (r.texto.trim() === '') {
-          return false;
-        }
-        lerJson(r, url);
-        return true;
+        return respondeComoServidor(
+          await trocarSemSeguir(url, { method: 'GET' }, tempo_limite_ms),
+          url,
+        );
       } catch {
         return false;
       }

@@ -1,5 +1,6 @@
-import { Categoria } from '../../carga/carga';
+import { Categoria, Codigo } from '../../carga/carga';
 import {
+  bordaEscolhida,
   mostraBorda,
   nomeDaBorda,
   podeEscolherBorda,
@@ -134,6 +135,18 @@ describe('vistaAdicionais', () => {
       cartoes: true,
       composicao,
     });
+  });
+});
+
+describe('the border chosen', () => {
+  it.each<[string, Codigo | null | undefined, Codigo | null, boolean]>([
+    ['no border is "Sem Borda"', undefined, null, true],
+    ['a null border is "Sem Borda"', null, null, true],
+    ['a border is not "Sem Borda"', 7, null, false],
+    ['a code as text is its number', '7', 7, true],
+    ['another code is not it', 7, 8, false],
+  ])('%s', (_caso, borda, codigo, escolhida) => {
+    expect(bordaEscolhida(borda, codigo)).toBe(escolhida);
   });
 });
 

@@ -72,6 +72,11 @@ export function podeEscolherBorda(registro: RegistroAdicionais): boolean {
  * category no longer lists (the catalogue changed meanwhile) is shown as such rather than
  * pretending there is no border.
  */
+/** Whether `codigo` is the record's border; null stands for "Sem Borda". */
+export function bordaEscolhida(borda: Codigo | null | undefined, codigo: Codigo | null): boolean {
+  return codigo === null ? borda === null || borda === undefined : mesmoCodigo(borda, codigo);
+}
+
 export function nomeDaBorda(
   categoria: Categoria | undefined,
   borda: Codigo | null | undefined,

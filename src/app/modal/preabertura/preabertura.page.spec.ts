@@ -3,6 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ConfigServidor, Mesa } from '../../carga/carga';
 import { GlobalService } from '../../estado/global.service';
+import { GlobalFalso, usuarioCom } from '../../../testing/global-falso';
+import { ModalFalso } from '../../../testing/modal-falso';
 import { PreaberturaPage } from './preabertura.page';
 
 interface Cenario {
@@ -15,18 +17,13 @@ interface Cenario {
 }
 
 function abrir(c: Cenario = {}) {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
-  const global = {
-    carga: {
-      config: { nome_cmd: 'Quarto', rangecharcmd: 4, mesa_qtd: 30, ...c.config },
-      mesas: c.mesas ?? [],
-    },
-    tempo_hold: 500,
-    alertar: vi.fn(),
-    ret_permissao_usuario: (onde: string) => (c.direitos ?? ['MESA', 'CMD']).includes(onde),
-    ret_comanda_bloqueada: (n: string) => (c.bloqueadas ?? []).includes(String(Number(n))),
-    solicitar_abertura_comanda: vi.fn().mockResolvedValue(c.entrada ?? true),
-  };
+  const modal = new ModalFalso();
+  const global = new GlobalFalso();
+  global.carga.config = { nome_cmd: 'Quarto', rangecharcmd: 4, mesa_qtd: 30, ...c.config };
+  global.carga.mesas = c.mesas ?? [];
+  global.carga.comandas_bloqueadas = c.bloqueadas ?? [];
+  global.user_logado = usuarioCom(c.direitos ?? ['MESA', 'CMD']);
+  global.solicitar_abertura_comanda.mockResolvedValue(c.entrada ?? true);
   TestBed.configureTestingModule({
     imports: [PreaberturaPage],
     providers: [

@@ -373,8 +373,10 @@ export class LancamentoModelo extends VistaLancamento {
         ? texto_fechar_mesa(this.numero_mesa)
         : texto_fechar_comanda(comanda);
     if ((await this.garcom.confirmar('Atenção', texto)) && vez.vigente) {
-      this.estado.enfileirar_impressao(pedido);
+      const gravado = this.estado.enfileirar_impressao(pedido);
       void this.estado.enviar_pedidos_pendentes();
+      // Over once the device store has the request.
+      await gravado;
     }
   }
 }
