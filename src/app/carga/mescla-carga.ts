@@ -21,18 +21,14 @@
 import { Carga, Codigo, ConfigServidor, Imagens, Mesa, Mutavel, Usuario } from './carga';
 import { ESPELHOS_CONFIG, EspelhoConfig } from './espelhos-config';
 import { Descartes } from './leitura-campos';
-import { quantidadeMesas } from './leitura-config';
+import { GradeMesas, gradeMesas } from './padrao-mesas';
 import { flagS } from './leitura-carga';
 import { RESPOSTA_CARGA, RespostaCargaLida, lerRespostaCarga } from './leitura-resposta-carga';
 
 export { ESPELHOS_CONFIG } from './espelhos-config';
 export type { EspelhoConfig } from './espelhos-config';
-
-export interface GradeMesas {
-  carga: Carga;
-  padrao_mesas: number[];
-  last_qtd_mesa: number;
-}
+export { gradeMesas } from './padrao-mesas';
+export type { GradeMesas } from './padrao-mesas';
 
 export type EstadoCarga = GradeMesas &
   Record<EspelhoConfig, boolean> & {
@@ -51,15 +47,6 @@ export type EstadoCarga = GradeMesas &
 export interface GravacoesDaCarga {
   carga: Carga;
   imgs: Imagens | null;
-}
-
-/** The table grid shows tables 1 to `mesa_qtd` (100 when absent or out of range); rebuilt on change. */
-export function gradeMesas(e: GradeMesas): void {
-  const n = quantidadeMesas(e.carga.config.mesa_qtd);
-  if (n !== e.last_qtd_mesa) {
-    e.padrao_mesas = Array.from({ length: n }, (_, i) => i + 1);
-    e.last_qtd_mesa = n;
-  }
 }
 
 function temCarimbo(valor: unknown): valor is Codigo {

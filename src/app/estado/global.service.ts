@@ -77,7 +77,7 @@ import { Ligacao, criarLigacao } from '../ligacao/ligacao-servidor';
 import { ARMAZENAMENTO, BUSCA_HTTP } from './fichas';
 import { categoriaNoTerminal, lista, numeroComanda } from '../carga/leitura-carga';
 import { EntradaMenu, entradasMenu, temPermissao } from './menu-lateral';
-import { gradeMesas } from '../carga/mescla-carga';
+import { gradeMesas } from '../carga/padrao-mesas';
 import { EnvioEmCurso, ErroNaFila, Sincronizador } from './sincronizacao';
 
 export type { EntradaMenu } from './menu-lateral';

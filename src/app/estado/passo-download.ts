@@ -7,8 +7,8 @@
  */
 import { Armazenamento } from '../aparelho/armazenamento';
 import { GravacaoDaCarga } from '../aparelho/gravacao-carga';
-import { EstadoCarga } from '../carga/mescla-carga';
-import { CargaRecebida, RecepcaoCarga } from '../carga/recepcao-carga';
+import type { EstadoCarga } from '../carga/mescla-carga';
+import type { CargaRecebida, RecepcaoCarga } from '../carga/recepcao-carga';
 import { Vez } from '../compartilhado/vez';
 import { IdentidadeAparelho, camposAparelho } from '../ligacao/envelopes';
 import { Ligacao } from '../ligacao/ligacao-servidor';
@@ -38,7 +38,7 @@ export interface DependenciasDownload {
 }
 
 export class PassoDownload {
-  private readonly recepcao = new RecepcaoCarga();
+  private recepcao: Promise<RecepcaoCarga> | null = null;
   private readonly gravacao: GravacaoDaCarga;
   private readonly fora: <T>(tarefa: () => Promise<T>) => Promise<T>;
 
@@ -48,6 +48,23 @@ export class PassoDownload {
   ) {
     this.fora = d.foraDaTela ?? ((tarefa) => tarefa());
     this.gravacao = new GravacaoDaCarga(d.armazenamento, (erro) => d.relatarErro(erro), this.fora);
+    void this.entrada().catch(() => undefined);
+  }
+
+  /**
+   * The load's entry. Its readers are loaded apart from the app's first script (the first
+   * download comes after the start screen is up), from the start; a load that failed is tried
+   * again by the next download, which fails meanwhile.
+   */
+  private entrada(): Promise<RecepcaoCarga> {
+    this.recepcao ??= import('../carga/recepcao-carga').then(
+      (m) => new m.RecepcaoCarga(),
+      (erro: unknown) => {
+        this.recepcao = null;
+        throw erro;
+      },
+    );
+    return this.recepcao;
   }
 
   async baixar(pedidas: PartesPedidas): Promise<FimDownload> {
@@ -56,15 +73,16 @@ export class PassoDownload {
     const vez = new Vez();
     let recebida: CargaRecebida | null;
     try {
+      const recepcao = await this.entrada();
       const partes = await this.d.ligacao.postPorPartes(
         'trivex/baixar_carga_inicial',
         { ...pedidas, ...camposAparelho(this.e) },
-        this.recepcao.conhecidas(),
+        recepcao.conhecidas(),
         TEMPO_DOWNLOAD_MS,
       );
       const relatar = (erro: unknown) => this.d.relatarErro(erro);
       const opcoes = { valida, relatar, vez, foraDaTela: this.fora };
-      recebida = await this.recepcao.receber(partes, this.e, opcoes);
+      recebida = await recepcao.receber(partes, this.e, opcoes);
     } catch {
       return 'falhou';
     }

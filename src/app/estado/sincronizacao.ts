@@ -60,7 +60,7 @@ import {
 } from '../filas/fila-pedidos';
 import { Ligacao } from '../ligacao/ligacao-servidor';
 import { lerRespostaImpressao } from '../filas/leitura-impressao';
-import { EstadoCarga } from '../carga/mescla-carga';
+import type { EstadoCarga } from '../carga/mescla-carga';
 import { PedidosNoAparelho } from '../filas/pedidos-no-aparelho';
 import { FilasEmMemoria, FilasGravadas, SituacaoGravacao } from '../filas/persistencia-filas';
 import { resumirPedido } from '../filas/resumo-pedido';
