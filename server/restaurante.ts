@@ -5,7 +5,7 @@
  * `id_pedido` was applied before is acknowledged and not applied again. Every method that takes a
  * request body reads all of it first (`leitura-requisicoes.ts`) and only then changes state.
  */
-import type { Comanda, Copia, Imagens } from '../src/app/carga/carga';
+import type { Copia, Imagens } from '../src/app/carga/carga';
 import { lista, mesmoCodigo, numero, numeroComanda } from '../src/app/carga/leitura-carga';
 import { novoCarimbo } from './carimbo-catalogo';
 import { corDaMesa } from './cores-mesa';
@@ -78,8 +78,7 @@ export class Restaurante {
 
   constructor(fixture: Fixture) {
     const copia = structuredClone(fixture);
-    // A deep copy of the fixture: the server's own to change.
-    this.carga = copia.carga as CargaDoServidor;
+    this.carga = copia.carga as CargaDoServidor; // a deep copy: the server's own to change
     this.imagens = copia.imagens as Copia<Imagens>;
     this.comandasEntrada = copia.comandas_entrada;
     this.recusasEntrada = copia.recusas_entrada;
@@ -311,11 +310,7 @@ export class Restaurante {
   }
 
   /** The tab the item names, created on its first order; an order from another table moves it. */
-  private garantirComanda(
-    numeroTab: string,
-    mesa: number | null,
-    item: ItemPlanejado,
-  ): Copia<Comanda> {
+  private garantirComanda(numeroTab: string, mesa: number | null, item: ItemPlanejado) {
     let tab = this.comanda(numeroTab);
     const venda = mesa === null ? 0 : (this.carga.mesas[mesa].codigo_venda ?? 0);
     if (!tab) {
@@ -418,7 +413,7 @@ export class Restaurante {
 
   // ---- small lookups and records ----
 
-  private comanda(numeroTab: string): Copia<Comanda> | undefined {
+  private comanda(numeroTab: string) {
     return this.carga.comandas.find(
       (c) => c.comanda !== CONTA_DA_MESA && mesmoCodigo(c.comanda, numeroTab),
     );
