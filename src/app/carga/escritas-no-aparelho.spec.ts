@@ -1,5 +1,6 @@
 import { cargaPeixe } from '../../testing/cenarios-teste';
 import { Carga } from './carga';
+import { lista } from './leitura-carga';
 import {
   escreverObsComanda,
   escreverQtdRodizio,
@@ -62,8 +63,11 @@ describe('the writes the device makes into the load', () => {
     c.produtos[0].qtd_rodizio = 2;
     // @ts-expect-error nor the configuration
     c.config.nome_cmd = 'Ficha';
-    expect([c.comandas[0].obs, c.clientes.length, c.config.nome_cmd]).toEqual([
+    // @ts-expect-error nor through the reading of an absent list as empty
+    lista(c.comandas).push({ comanda: '13' });
+    expect([c.comandas[0].obs, c.comandas.length, c.clientes.length, c.config.nome_cmd]).toEqual([
       'escrita à mão',
+      2,
       1,
       'Ficha',
     ]);
