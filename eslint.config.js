@@ -6,7 +6,14 @@ const angular = require('angular-eslint');
 
 module.exports = defineConfig([
   {
-    ignores: ['dist/', '.angular/', 'node_modules/', 'playwright-report/', 'test-results/'],
+    ignores: [
+      'dist/',
+      '.angular/',
+      'node_modules/',
+      'playwright-report/',
+      'test-results/',
+      'android/',
+    ],
   },
   {
     files: ['**/*.ts'],

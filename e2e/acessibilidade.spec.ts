@@ -354,7 +354,9 @@ for (const tamanho of TAMANHOS) {
       await expect(alerta(page)).toContainText('Pedido recusado', { timeout: 15_000 });
       await verificar(page, 'the alert of a refused order');
       await responderAlerta(page, 'OK');
-      await expect(tela(page).locator('ion-toolbar').first()).toHaveClass(/ion-color-danger/);
+      // Red means "no connection" only: the count button tells the refusal, in its own colour.
+      await expect(tela(page).locator('ion-toolbar').first()).toHaveClass(/ion-color-branco/);
+      await expect(tela(page).locator('ion-button.aviso-fila')).toHaveClass(/ion-color-recusado/);
       await verificar(page, 'the tables screen with a refused order');
 
       await botao(tela(page), '1 recusado').click();

@@ -23,6 +23,12 @@ export interface Falha {
   quantidade?: number;
   duracao_ms?: number;
   atraso_ms?: number;
+  /** "erro500_pedidos": the orders it fails, as the refusal rule names them. */
+  mesas?: number[];
+  comandas?: string[];
+  produtos?: number[];
+  /** "redirecionar": the loopback server the Location names. */
+  para?: string;
   /** "segurar": the endpoint whose next answer lets the held one go (else `soltar` does). */
   apos?: string;
 }

@@ -5,6 +5,7 @@
  * while orders wait asks where they go. Against the demo restaurant "padrao" (server/README.md):
  * tables 1, 9 and 27 are free.
  */
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { iniciarServidor } from '../server/app';
@@ -14,15 +15,18 @@ import {
   abrirNoMenu,
   alerta,
   botao,
+  dialogo,
   entrar,
   entrarNasMesas,
   esperarAlerta,
   pedirCoca,
   responderAlerta,
   tela,
+  type Registro,
 } from './garcom';
 
 const MOTIVO = 'Mesa 1 fechada no caixa.';
+const O_QUE_FAZER = 'Você pode reenviar, mudar a mesa ou descartar, em Pedidos.';
 
 async function mesasAplicadas(demo: Demo): Promise<string[]> {
   const { pedidos, aplicados } = await demo.recebidos();
@@ -55,11 +59,13 @@ test.describe('a refused order', () => {
     await esperarAlerta(
       page,
       'Pedido recusado',
-      `O servidor recusou o pedido da Mesa 1: Pedido 1: ${MOTIVO} Veja em "Pedidos", no menu.`,
+      `O servidor recusou o pedido da Mesa 1: Pedido 1: ${MOTIVO} ${O_QUE_FAZER}`,
     );
     await responderAlerta(page);
-    await expect(mesas.locator('ion-header ion-toolbar')).toHaveAttribute('color', 'danger');
+    // The server answers: the header stays white, the count button tells the refusal.
+    await expect(mesas.locator('ion-header ion-toolbar')).toHaveAttribute('color', 'branco');
     await expect(botao(mesas, '1 recusado')).toBeVisible();
+    await expect(mesas.locator('ion-button.aviso-fila')).toHaveClass(/ion-color-recusado/);
 
     await pedirCoca(page, 27);
     await expect.poll(() => mesasAplicadas(demo)).toEqual(['27']);
@@ -106,13 +112,85 @@ test.describe('a refused order', () => {
     await expect(page).toHaveURL(/\/pedidos$/);
     await botao(linhas(page).first(), 'Reenviar').click();
     await expect.poll(() => mesasAplicadas(demo)).toEqual(['1']);
-    await expect(linhas(page)).toHaveCount(0);
+    await expect(linhas(page)).toHaveCount(1);
+    await expect(linhas(page).first().locator('ion-badge')).toHaveText('Recebido');
     const { pedidos } = await demo.recebidos();
     const ids = pedidos.flatMap((e) =>
       (e['pedidos'] as { id_pedido: string }[]).map((p) => p.id_pedido),
     );
     expect(ids).toHaveLength(1);
     expect((await demo.recebidos()).recusados).toHaveLength(1);
+  });
+});
+
+test.describe('what a waiter does with a refused order', () => {
+  async function recusadoEmPedidos(page: Page, demo: Demo) {
+    await demo.recusarPedidos({ mesas: [1], msg: MOTIVO });
+    const mesas = await entrarNasMesas(page);
+    await pedirCoca(page, 1);
+    await esperarAlerta(page, 'Pedido recusado');
+    await responderAlerta(page);
+    await botao(mesas, '1 recusado').click();
+    await expect(page).toHaveURL(/\/pedidos$/);
+    await expect(linhas(page)).toHaveCount(1);
+    return linhas(page).first();
+  }
+
+  test('"Reenviar" while the server still refuses it sends once for a double tap and says it was refused again', async ({
+    page,
+    demo,
+  }) => {
+    const linha = await recusadoEmPedidos(page, demo);
+    await botao(linha, 'Reenviar').dblclick();
+    await expect(linha.locator('.mensagem')).toHaveText(
+      new RegExp(`^Recusado de novo às \\d\\d:\\d\\d: Pedido 1: ${MOTIVO.replace('.', '\\.')}$`),
+    );
+    await expect(linha.locator('ion-badge')).toHaveText('Recusado');
+    expect((await demo.recebidos()).recusados).toHaveLength(2);
+    await expect(alerta(page)).toHaveCount(0);
+  });
+
+  test('"Enviar para outra mesa ou comanda" sends its items to the table chosen on the keypad, as a new order', async ({
+    page,
+    demo,
+  }) => {
+    const linha = await recusadoEmPedidos(page, demo);
+    await botao(linha, 'Enviar para outra mesa ou comanda').click();
+    const teclado = dialogo(page);
+    await expect(teclado.locator('ion-card-title')).toHaveText('Abrir Mesa');
+    for (const tecla of ['2', '7']) {
+      await teclado.getByRole('button', { name: tecla, exact: true }).click();
+    }
+    await teclado.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await expect.poll(() => mesasAplicadas(demo)).toEqual(['27']);
+    await expect(linhas(page)).toHaveCount(1);
+    await expect(linhas(page).first().locator('.destino')).toHaveText('Mesa 27');
+    await expect(linhas(page).first().locator('ion-badge')).toHaveText('Recebido');
+    const { pedidos, recusados } = await demo.recebidos();
+    const [recusado] = recusados.map((r) => (r.corpo as { pedidos: Registro[] }).pedidos[0]);
+    const [novo] = pedidos.flatMap((e) => e['pedidos'] as Registro[]);
+    expect(novo['id_pedido']).not.toBe(recusado['id_pedido']);
+    expect(novo['produtos']).toEqual(
+      (recusado['produtos'] as Registro[]).map((i) => ({ ...i, mesa: '27' })),
+    );
+  });
+
+  test('reads at a glance: its state badges at 4.5:1 at least, "VOLTAR" 44 px tall', async ({
+    page,
+    demo,
+  }) => {
+    const linha = await recusadoEmPedidos(page, demo);
+    await expect(linha.locator('ion-badge')).toHaveText('Recusado');
+    const voltar = tela(page, 'app-pedidos').locator('ion-back-button');
+    await expect(voltar).toBeVisible();
+    expect(Math.round((await voltar.boundingBox())?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    const contraste = await new AxeBuilder({ page })
+      .include('app-pedidos ion-badge')
+      .withRules(['color-contrast'])
+      .analyze();
+    expect(contraste.violations).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 /**
  * Hurried hands and a busy network, driven as a waiter drives them: double taps, taps beside a
- * dialog, a toast over the controls, a tab-opening request that a download overtakes. Each test
+ * dialog, a tap where a toast shows, a tab-opening request that a download overtakes. Each test
  * checks what the demo server received.
  *
  * "padrao" (filter layout): table 3 is open; "PORÇÕES" has no ingredient list, "ADICIONAIS"

@@ -2,15 +2,17 @@
  * Injected faults of the demo server, so that tests can prove the terminal loses no order and
  * applies none twice. Faults add up until cleared; time-limited ones end by themselves and
  * counted ones are used up by the requests they hit. When several apply to one request the
- * harshest wins: refusal, then error 500 (time-limited, then counted), then receiving without
- * answering, then holding the answer; a delay applies to whatever is answered. CORS preflights
- * are hit only by refusal, and never use up a count.
+ * harshest wins: refusal, then a redirect, then error 500 (time-limited, for chosen orders, then
+ * counted), then receiving without answering, then holding the answer; a delay applies to
+ * whatever is answered. CORS preflights are hit only by refusal, and never use up a count.
  *
  * A new mode is a name in `MODOS_FALHA`, its reading in `adicionar` if it takes settings of its
  * own, and either a place in `CONTADAS` (a counted fault) or a test of its own in `decidir`;
  * what the server does for each `Acao` lives in rotas-contrato.ts.
  */
+import { envelopeAtingido, lerDestino, lerRegraFalha } from './falhas-pedidos';
 import { RequisicaoInvalida, registro } from './leitura-requisicoes';
+import type { RegraRecusa } from './tipos';
 
 export const MODOS_FALHA = [
   'recusar',
@@ -19,6 +21,8 @@ export const MODOS_FALHA = [
   'falhar_proximas',
   'receber_sem_responder',
   'segurar',
+  'erro500_pedidos',
+  'redirecionar',
   'nenhuma',
 ] as const;
 
@@ -35,15 +39,21 @@ interface Falha {
   atraso_ms: number;
   /** "segurar": the endpoint whose next answer lets the held one go; null: a release only. */
   apos: string | null;
+  /** "erro500_pedidos": the orders it hits. */
+  regra?: RegraRecusa;
+  /** "redirecionar": the server the Location names. */
+  para?: string;
 }
 
-export type Acao = 'normal' | 'recusar' | 'erro500' | 'sem_resposta' | 'segurar';
+export type Acao = 'normal' | 'recusar' | 'erro500' | 'sem_resposta' | 'segurar' | 'redirecionar';
 
 export interface Decisao {
   acao: Acao;
   atraso_ms: number;
   /** For "segurar": see `Falha.apos`. */
   apos: string | null;
+  /** For "redirecionar": the server the request is sent to. */
+  para?: string;
 }
 
 /** Counted faults, harshest first, and what each does to a request it hits. */
@@ -116,6 +126,8 @@ export class Falhas {
       restantes: quantidade ?? 1,
       atraso_ms: atraso ?? 0,
       apos,
+      ...(modo === 'erro500_pedidos' ? { regra: lerRegraFalha(pedido) } : {}),
+      ...(modo === 'redirecionar' ? { para: lerDestino(pedido['para']) } : {}),
     });
   }
 
@@ -123,8 +135,11 @@ export class Falhas {
     this.falhas = [];
   }
 
-  /** What happens to a request of `endpoint` now; a counted fault that hits it is used up. */
-  decidir(endpoint: string, preflight: boolean, agora: number): Decisao {
+  /**
+   * What happens to a request of `endpoint` (with its body, `corpo`) now; a counted fault that
+   * hits it is used up.
+   */
+  decidir(endpoint: string, preflight: boolean, agora: number, corpo?: unknown): Decisao {
     this.falhas = this.falhas.filter((f) => (f.ate === null || f.ate > agora) && f.restantes > 0);
     const aqui = this.falhas.filter((f) => f.endpoint === null || f.endpoint === endpoint);
     const de = (modo: Falha['modo']) => aqui.find((f) => f.modo === modo);
@@ -135,7 +150,12 @@ export class Falhas {
       return { acao: 'normal', atraso_ms: 0, apos: null };
     }
     const atraso = Math.max(0, ...aqui.filter((f) => f.modo === 'atraso').map((f) => f.atraso_ms));
-    if (de('erro500')) {
+    const redirecao = de('redirecionar');
+    if (redirecao) {
+      return { acao: 'redirecionar', atraso_ms: 0, apos: null, para: redirecao.para };
+    }
+    const pedidos = aqui.filter((f) => f.modo === 'erro500_pedidos' && f.regra);
+    if (de('erro500') || pedidos.some((f) => envelopeAtingido(f.regra!, corpo))) {
       return { acao: 'erro500', atraso_ms: atraso, apos: null };
     }
     for (const [modo, acao] of CONTADAS) {

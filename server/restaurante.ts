@@ -5,7 +5,7 @@
  * `id_pedido` was applied before is acknowledged and not applied again. Every method that takes a
  * request body reads all of it first (`leitura-requisicoes.ts`) and only then changes state.
  */
-import type { Carga, Imagens } from '../src/app/carga/carga';
+import type { Copia, Imagens } from '../src/app/carga/carga';
 import { mesmoCodigo } from '../src/app/carga/leitura-carga';
 import { novoCarimbo } from './carimbo-catalogo';
 import { planejarPedido } from './itens-pedido';
@@ -24,6 +24,7 @@ import {
   RequisicaoInvalida,
 } from './leitura-requisicoes';
 import type {
+  CargaDoServidor,
   Fixture,
   InteriorMesa,
   RegistrosRecebidos,
@@ -51,8 +52,8 @@ export function recebidosVazios(): RegistrosRecebidos {
 }
 
 export class Restaurante {
-  readonly carga: Carga;
-  imagens: Imagens;
+  readonly carga: CargaDoServidor;
+  imagens: Copia<Imagens>;
   comandasEntrada: string[];
   recusasEntrada: Record<string, RecusaEntrada>;
   /** Orders refused on request of the control interface; none after a reset. */
@@ -67,8 +68,8 @@ export class Restaurante {
 
   constructor(fixture: Fixture) {
     const copia = structuredClone(fixture);
-    this.carga = copia.carga;
-    this.imagens = copia.imagens;
+    this.carga = copia.carga as CargaDoServidor; // a deep copy: the server's own to change
+    this.imagens = copia.imagens as Copia<Imagens>;
     this.comandasEntrada = copia.comandas_entrada;
     this.recusasEntrada = copia.recusas_entrada;
     this.salao = new Salao(this.carga);

@@ -45,10 +45,16 @@ function rota(
     method: metodo,
     url: caminho,
     handler: async (request, reply) => {
-      const decisao = ctx.falhas.decidir(endpoint, false, Date.now());
+      const decisao = ctx.falhas.decidir(endpoint, false, Date.now(), request.body);
       if (decisao.acao === 'recusar') {
         request.raw.socket.destroy();
         return reply.hijack();
+      }
+      if (decisao.acao === 'redirecionar') {
+        return reply
+          .code(307)
+          .header('location', `${decisao.para}${request.url}`)
+          .send({ codigo: 307, msg: 'Redirecionado pelo servidor de demonstração.' });
       }
       if (decisao.acao === 'erro500') {
         await ctx.esperar(decisao.atraso_ms);

@@ -4,13 +4,12 @@
  * next download shows them. An applied order opens its table or tab; a tab ordered from another
  * table moves there with what it consumed.
  */
-import type { Carga, Comanda } from '../src/app/carga/carga';
 import { lista, mesmoCodigo, numero, numeroComanda } from '../src/app/carga/leitura-carga';
 import { corDaMesa } from './cores-mesa';
 import { CONTA_DA_MESA, LinhaGuardada, interiorMesa } from './interior-mesa';
 import { ItemPlanejado, planejarPedido } from './itens-pedido';
 import { contarRodizioEFestival } from './rodizios-festivais';
-import type { ConsumoInicial, InteriorMesa, LinhaInterior } from './tipos';
+import type { CargaDoServidor, ConsumoInicial, InteriorMesa, LinhaInterior } from './tipos';
 
 export class Salao {
   private readonly linhas: LinhaGuardada[] = [];
@@ -21,7 +20,7 @@ export class Salao {
   private proximoCombo = 1;
   private proximaVenda = 7001;
 
-  constructor(private readonly carga: Carga) {}
+  constructor(private readonly carga: CargaDoServidor) {}
 
   /** The bill of table `mesa` was printed: an open table shows "bill asked". */
   contaImpressa(mesa: number): void {
@@ -118,7 +117,7 @@ export class Salao {
   }
 
   /** The tab the item names, created on its first order; an order from another table moves it. */
-  private garantirComanda(numeroTab: string, mesa: number | null, item: ItemPlanejado): Comanda {
+  private garantirComanda(numeroTab: string, mesa: number | null, item: ItemPlanejado) {
     let tab = this.comanda(numeroTab);
     const venda = mesa === null ? 0 : (this.carga.mesas[mesa].codigo_venda ?? 0);
     if (!tab) {
@@ -219,7 +218,7 @@ export class Salao {
     mesa.img = corDaMesa(mesa, this.contaPedida.has(n));
   }
 
-  private comanda(numeroTab: string): Comanda | undefined {
+  private comanda(numeroTab: string) {
     return this.carga.comandas.find(
       (c) => c.comanda !== CONTA_DA_MESA && mesmoCodigo(c.comanda, numeroTab),
     );

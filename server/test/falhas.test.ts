@@ -95,6 +95,69 @@ describe('"erro500"', () => {
   });
 });
 
+describe('"erro500_pedidos"', () => {
+  it('answers 500 to every envelope holding an order it names, unprocessed, and takes the others', async () => {
+    await cliente().controle('falha', { modo: 'erro500_pedidos', mesas: [13] });
+    const ruim = pedido(13);
+    const estados = [];
+    for (let i = 0; i < 2; i++) {
+      estados.push(
+        (await cliente().post('trivex/enviar_pedidos', envelope([pedido(30), ruim]))).status,
+      );
+    }
+    estados.push((await cliente().post('trivex/enviar_pedidos', envelope([pedido(31)]))).status);
+    assert.deepEqual(estados, [500, 500, 200]);
+    assert.equal(await linhasDaMesa(30), 0);
+    assert.equal(await linhasDaMesa(31), 1);
+    await cliente().controle('falha', { modo: 'nenhuma' });
+    assert.equal((await cliente().post('trivex/enviar_pedidos', envelope([ruim]))).status, 200);
+  });
+
+  it('names its orders as the refusal rule does: tables, tabs or products', async () => {
+    const resposta = await cliente().pedir('/_controle/falha', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ modo: 'erro500_pedidos' }),
+    });
+    assert.equal(resposta.status, 400);
+    await cliente().controle('falha', { modo: 'erro500_pedidos', produtos: [21] });
+    assert.equal(
+      (await cliente().post('trivex/enviar_pedidos', envelope([pedido(30)]))).status,
+      500,
+    );
+  });
+});
+
+describe('"redirecionar"', () => {
+  it('answers 307 naming the same path on the other server, processing nothing', async () => {
+    await cliente().controle('falha', { modo: 'redirecionar', para: 'http://127.0.0.2:9/x' });
+    const resposta = await cliente().pedir('/api/trivex/enviar_pedidos?a=1', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:8100' },
+      body: JSON.stringify(envelope([pedido(30)])),
+      redirect: 'manual',
+    });
+    assert.equal(resposta.status, 307);
+    assert.equal(
+      resposta.cabecalhos.get('location'),
+      'http://127.0.0.2:9/api/trivex/enviar_pedidos?a=1',
+    );
+    assert.equal(resposta.cabecalhos.get('access-control-allow-origin'), '*');
+    assert.equal((await cliente().recebidos()).pedidos.length, 0);
+  });
+
+  it('sends nobody off this machine: "para" must be http on loopback', async () => {
+    for (const para of ['https://127.0.0.2', 'http://10.0.0.1', 'servidor', undefined]) {
+      const resposta = await cliente().pedir('/_controle/falha', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ modo: 'redirecionar', para }),
+      });
+      assert.equal(resposta.status, 400, String(para));
+    }
+  });
+});
+
 describe('"atraso"', () => {
   it('processes at once and answers late, so a client that gives up first still had its order applied', async () => {
     await cliente().controle('falha', { modo: 'atraso', atraso_ms: 3000 });
@@ -311,6 +374,16 @@ describe('choosing between faults', () => {
         { endpoint: 'checa_servidor' },
       ],
       esperado: ['sem_resposta/80', 'normal/80', 'normal/30'],
+    },
+    {
+      nome: 'a redirect wins over error 500, spares preflights and takes no delay',
+      falhas: [
+        { modo: 'erro500' },
+        { modo: 'atraso', atraso_ms: 40 },
+        { modo: 'redirecionar', para: 'http://127.0.0.1:1' },
+      ],
+      pedidos: [{ endpoint: 'trivex/tablet' }, { endpoint: 'trivex/tablet', preflight: true }],
+      esperado: ['redirecionar/0', 'normal/0'],
     },
     {
       nome: 'a held answer yields to the harsher counted faults, and is used up in its turn',

@@ -9,6 +9,8 @@ import { AppComponent } from './app.component';
 import { AparelhoService } from './aparelho/aparelho.service';
 import { Usuario } from './carga/carga';
 import { EntradaMenu, GlobalService } from './estado/global.service';
+import { PedidoNaFila, PedidoRecusado } from './filas/fila-pedidos';
+import { GlobalFalso } from '../testing/global-falso';
 
 const MESA: EntradaMenu = { icone: 'restaurant', link: '/mesas', texto: 'Mesa', autorizado: true };
 const CMD: EntradaMenu = {
@@ -21,16 +23,11 @@ const CMD: EntradaMenu = {
 async function montar(
   estado: { menus?: EntradaMenu[]; user_logado?: Usuario | null; food?: string[] } = {},
 ) {
-  const g = {
-    menus: estado.menus ?? [],
-    user_logado: estado.user_logado ?? null,
-    imgs: { food: estado.food },
-    versaoxml: '1.4.2',
-    botao_voltar: vi.fn(),
-    set_statusbar: vi.fn(),
-    enviar_pedidos_pendentes: vi.fn(async () => undefined),
-    sair: vi.fn(),
-  };
+  const g = new GlobalFalso();
+  g.menus = estado.menus ?? [];
+  g.user_logado = estado.user_logado ?? null;
+  g.imgs = { food: estado.food };
+  g.versaoxml = '1.4.2';
   const menu = { close: vi.fn(async () => true), swipeGesture: vi.fn(async () => undefined) };
   const nav = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -42,7 +39,10 @@ async function montar(
       { provide: MenuController, useValue: menu },
       { provide: NavController, useValue: nav },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: AparelhoService, useValue: { esconderSplash: vi.fn() } },
+      {
+        provide: AparelhoService,
+        useValue: { esconderSplash: vi.fn(), prenderBotaoVoltar: vi.fn() },
+      },
     ],
   });
   const fixture = TestBed.createComponent(AppComponent);
@@ -128,19 +128,16 @@ describe('the side menu', () => {
     expect(menu.close).toHaveBeenCalled();
   });
 
-  it('counts the orders on the device beside "Pedidos", red while one is refused, and opens it', async () => {
+  it('counts the orders on the device beside "Pedidos", in the refused colour while one is, and opens it', async () => {
     const { el, g, item, nav, fixture } = await montar({
       user_logado: { codigo: 1, usuario: 'ANA' },
     });
     const badge = () => el.querySelector<HTMLIonBadgeElement>('ion-menu ion-badge');
     expect(badge()).toBeNull();
-    Object.assign(g, {
-      wifi_error: false,
-      a_lancar_prod: [{}, {}],
-      pedidos_recusados: [{}],
-    });
+    g.a_lancar_prod = [{}, {}] as PedidoNaFila[];
+    g.pedidos_recusados = [{}] as PedidoRecusado[];
     fixture.detectChanges();
-    expect([badge()?.textContent?.trim(), badge()?.color]).toEqual(['3', 'danger']);
+    expect([badge()?.textContent?.trim(), badge()?.color]).toEqual(['3', 'recusado']);
     item('Pedidos3')?.click();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/pedidos');
   });
@@ -156,5 +153,13 @@ describe('the side menu', () => {
     expect(g.botao_voltar).toHaveBeenCalled();
     expect(g.set_statusbar).toHaveBeenCalled();
     expect(menu.swipeGesture).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('the navigation outlet', () => {
+  it('changes screens without the slide that would hold the new screen untouchable', async () => {
+    const { el } = await montar();
+    const outlet = el.querySelector<HTMLElement & { animated?: boolean }>('ion-router-outlet');
+    expect(outlet?.animated).toBe(false);
   });
 });

@@ -2,6 +2,10 @@
  * The root: the side menu and the navigation outlet. At start-up it prepares the platform
  * (status bar, splash screen, no swiping the menu open) and makes the hardware back button do
  * nothing; the empty route then opens the start screen.
+ *
+ * Screens change without a transition: the toolkit holds both screens untouchable until its
+ * slide ends (about 400 ms), so the waiter's first tap on a screen just opened was lost or
+ * waited. Without it the new screen takes taps as soon as it is drawn.
  */
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -83,7 +87,7 @@ import { fonteFoto } from './carga/imagens';
         </ion-content>
         <ion-footer class="versao">v. {{ global.versaoxml }}</ion-footer>
       </ion-menu>
-      <ion-router-outlet id="main-content"></ion-router-outlet>
+      <ion-router-outlet id="main-content" [animated]="false"></ion-router-outlet>
     </ion-app>
   `,
   styles: `
@@ -134,6 +138,7 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.global.botao_voltar();
+    this.aparelho.prenderBotaoVoltar();
     void this.platform.ready().then(() => this.prepararPlataforma());
   }
 

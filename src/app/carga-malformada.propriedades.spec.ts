@@ -37,8 +37,11 @@ class GarcomQualquer implements PerguntasGarcom {
   opcao_combo = () => Promise.resolve();
   confirmar = () => Promise.resolve(true);
   alertar = () => undefined;
+  nota_comanda = () => Promise.resolve(null);
+  pedido = () => Promise.resolve();
   toast = () => undefined;
   navegar = () => undefined;
+  avancar = () => undefined;
 }
 
 const ROTAS: RotaProdutos[] = [

@@ -33,7 +33,6 @@ describe('the answers that broke a screen', () => {
   it.each([
     ['1e9', 1e9],
     ['1e10', 1e10],
-    ['-5', -5],
     ['1000', 1000],
     ['"NaN"', 'NaN'],
     ['12.5 as a text', '12.5'],
@@ -42,6 +41,14 @@ describe('the answers that broke a screen', () => {
     const e = mesclar({ config: { mesa_qtd } }, relatos);
     expect(e.padrao_mesas).toHaveLength(100);
     expect(e.carga.config.mesa_qtd).toBeUndefined();
+    expect(relatos).toHaveLength(1);
+  });
+
+  it('mesa_qtd -5 is reported and read as the grid’s 100 tables', () => {
+    const relatos: unknown[] = [];
+    const e = mesclar({ config: { mesa_qtd: -5 } }, relatos);
+    expect(e.padrao_mesas).toHaveLength(100);
+    expect(e.carga.config.mesa_qtd).toBe(100);
     expect(relatos).toHaveLength(1);
   });
 

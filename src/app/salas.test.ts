@@ -1,8 +1,9 @@
 /**
  * The rooms of the app and the way their imports run. Data flows one way: the link, the device
  * and the shared pieces at the bottom, then the load, the queues and the state, then the rules
- * several screens share, the dialogs and the screens. No room imports one above it, no screen
- * or dialog imports another one's folder, and only tests import the testing room (`src/testing`).
+ * several screens share, the dialogs, what the floor screens share (`salao`) and the screens. No
+ * room imports one above it, no screen or dialog imports another one's folder, and only tests
+ * import the testing room (`src/testing`).
  *
  * Tests may wire the whole core (a store test drives the synchronisation cycle), but no test of
  * the core depends on a screen or a dialog. The app's root (`app.*.ts` and the specs that drive
@@ -24,7 +25,7 @@ const SALAS: Record<string, readonly string[]> = {
   carga: ['compartilhado', 'ligacao'],
   filas: ['compartilhado', 'gestures', 'ligacao', 'aparelho', 'carga'],
   estado: ['compartilhado', 'gestures', 'ligacao', 'aparelho', 'carga', 'filas'],
-  error: ['compartilhado', 'estado'],
+  error: ['compartilhado', 'ligacao', 'estado'],
   'regras-comuns': ['compartilhado', 'gestures', 'ligacao', 'aparelho', 'carga', 'filas'],
 };
 /** The core: what tests of the core may wire whole. */
@@ -39,11 +40,15 @@ const NUCLEO = [
   'error',
 ];
 const ABAIXO_DAS_TELAS = [...NUCLEO, 'regras-comuns'];
-/** `modal/` itself holds the one dialog opener; `modal/<dialog>` and `paginas/<screen>` are screens. */
+/**
+ * `modal/` itself holds what every dialog shares (the opener, the note card); `modal/<dialog>`
+ * and `paginas/<screen>` are screens; `salao/` holds what the tables and tab screens share.
+ */
 const TELAS: Record<string, readonly string[]> = {
   modal: ABAIXO_DAS_TELAS,
   dialogo: [...ABAIXO_DAS_TELAS, 'modal'],
-  pagina: [...ABAIXO_DAS_TELAS, 'modal', 'dialogo'],
+  salao: [...ABAIXO_DAS_TELAS, 'modal', 'dialogo'],
+  pagina: [...ABAIXO_DAS_TELAS, 'modal', 'dialogo', 'salao'],
 };
 
 interface Sala {
@@ -142,7 +147,7 @@ describe('the rooms of the app', () => {
     const pastas = readdirSync(join(RAIZ, 'src/app'), { withFileTypes: true })
       .filter((e) => e.isDirectory())
       .map((e) => e.name);
-    const semLugar = pastas.filter((p) => !(p in SALAS) && p !== 'paginas' && p !== 'modal');
+    const semLugar = pastas.filter((p) => !(p in SALAS) && !(p in TELAS) && p !== 'paginas');
     assert.deepEqual(semLugar, []);
   });
 
@@ -163,7 +168,11 @@ describe('the rooms of the app', () => {
       ['src/app/filas/fila-pedidos.ts', 'src/testing/ligacao-falsa', false],
       ['src/app/carga/mescla-carga.spec.ts', 'src/app/paginas/mesas/grade-mesas', false],
       ['src/app/servicos/novo.ts', 'src/app/carga/carga', false],
+      ['src/app/salao/perguntas-salao.ts', 'src/app/paginas/mesas/mesas.page', false],
+      ['src/app/modal/adicionais/adicionais.page.ts', 'src/app/salao/perguntas-salao', false],
       ['src/app/paginas/mesas/mesas.page.ts', 'src/app/modal/pedido/pedido.page', true],
+      ['src/app/paginas/mesas/mesas.page.ts', 'src/app/salao/cabecalho-salao.component', true],
+      ['src/app/salao/perguntas-salao.ts', 'src/app/modal/pedido/pedido.page', true],
       ['src/app/paginas/mesas/mesas.page.ts', 'src/app/regras-comuns/regras-mesas', true],
       ['src/app/modal/pedido/pedido.page.ts', 'src/app/estado/global.service', true],
       ['src/app/estado/sincronizacao.ts', 'src/app/carga/mescla-carga', true],

@@ -8,9 +8,11 @@ import { Carga, Categoria, ConfigServidor, Produto, cargaInicial } from '../app/
 import { EstadoGlobal } from '../app/paginas/produtos/estado-global';
 import {
   ParametrosAdicionais,
+  NotaComanda,
   ParametrosAlacarteRodizio,
   ParametrosListarProdutos,
   ParametrosOpcaoCombo,
+  ParametrosPedidoTela,
   ParametrosQuantidade,
   ParametrosRodizio,
   PerguntasGarcom,
@@ -42,6 +44,8 @@ export class EstadoFalso implements EstadoGlobal {
   fila: RegistroPedido[] = [];
   ciclos: boolean[][] = [];
   debug: ItemPedido[][] = [];
+  impressoes: ({ mesa: string } | { comanda: string })[] = [];
+  observacoes_enviadas: [string, string][] = [];
 
   constructor(public carga: Carga) {}
 
@@ -60,6 +64,14 @@ export class EstadoFalso implements EstadoGlobal {
   grava_debug(q: ItemPedido[]): void {
     this.debug.push(q);
   }
+
+  enfileirar_impressao(pedido: { mesa: string } | { comanda: string }): void {
+    this.impressoes.push(pedido);
+  }
+
+  enviar_observacao_comanda(comanda: string, obs: string): void {
+    this.observacoes_enviadas.push([comanda, obs]);
+  }
 }
 
 /** A scripted answer: a value, or a function of the dialog's parameters. */
@@ -73,6 +85,7 @@ interface Roteiro {
   rodizio: Resposta<ParametrosRodizio, ResultadoRodizio>[];
   listar_produtos: Resposta<ParametrosListarProdutos, ResultadoListarProdutos>[];
   letras: Resposta<void, ResultadoLetras>[];
+  nota_comanda: Resposta<NotaComanda, { produto: NotaComanda }>[];
   confirmar: boolean[];
 }
 
@@ -89,6 +102,7 @@ export class GarcomFalso implements PerguntasGarcom {
     rodizio: [],
     listar_produtos: [],
     letras: [],
+    nota_comanda: [],
     confirmar: [],
   };
   readonly perguntas: { dialogo: string; parametros: unknown }[] = [];
@@ -97,6 +111,7 @@ export class GarcomFalso implements PerguntasGarcom {
   readonly toasts: [string, PosicaoToast][] = [];
   readonly rotas: string[] = [];
   readonly opcoes_combo: ParametrosOpcaoCombo[] = [];
+  readonly pedidos: ParametrosPedidoTela[] = [];
 
   private responde<P, R>(dialogo: keyof Roteiro, parametros: P): Promise<R | null | undefined> {
     this.perguntas.push({ dialogo, parametros });
@@ -172,8 +187,21 @@ export class GarcomFalso implements PerguntasGarcom {
     this.toasts.push([texto, posicao]);
   }
 
+  nota_comanda(produto: NotaComanda) {
+    return this.responde<NotaComanda, { produto: NotaComanda }>('nota_comanda', produto);
+  }
+
+  pedido(parametros: ParametrosPedidoTela): Promise<void> {
+    this.pedidos.push(parametros);
+    return Promise.resolve();
+  }
+
   navegar(rota: string): void {
     this.rotas.push(rota);
+  }
+
+  avancar(rota: string[]): void {
+    this.rotas.push(rota.join('/'));
   }
 }
 

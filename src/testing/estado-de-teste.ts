@@ -34,6 +34,8 @@ export function estadoDeTeste(mudancas: Partial<EstadoSincronizacao> = {}): Esta
     fechar: [],
     pedidos_recusados: [],
     envio_falhou: false,
+    pedidos_falhando: {},
+    envelopes_falhos: 0,
     erros_a_enviar: [],
     timer: null,
     tempo_atualizacao: 10000,

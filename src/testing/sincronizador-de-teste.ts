@@ -2,7 +2,14 @@
  * A synchronisation cycle wired to a fake server link and an in-memory device store, with the
  * application's initial state: for unit tests of the cycle and of what it does to the queues.
  */
-import { Armazenamento, armazenamentoEmMemoria } from '../app/aparelho/armazenamento';
+import {
+  Armazenamento,
+  CHAVE_FILA_IMPRESSAO,
+  CHAVE_FILA_PEDIDOS,
+  CHAVE_PEDIDOS_RECUSADOS,
+  armazenamentoEmMemoria,
+} from '../app/aparelho/armazenamento';
+import { gravados } from './armazenamento-com-falhas';
 import { estadoDeTeste } from './estado-de-teste';
 import { PedidoRecusado } from '../app/filas/fila-pedidos';
 import { LigacaoFalsa } from './ligacao-falsa';
@@ -65,7 +72,14 @@ export function montarSincronizador(
   return { s, e, ligacao, armazenamento, erros, rota, endereco, recusas };
 }
 
-/** What the store holds under `chave`, parsed; null when nothing. */
+const FILAS = [CHAVE_FILA_PEDIDOS, CHAVE_FILA_IMPRESSAO, CHAVE_PEDIDOS_RECUSADOS];
+
+/**
+ * What the store holds under `chave`, parsed (null when nothing); for a queue, its elements,
+ * each stored under a key of its own.
+ */
 export function gravado(armazenamento: ArmazenamentoDeTeste, chave: string): unknown {
-  return JSON.parse(armazenamento.conteudo.get(chave) ?? 'null');
+  return FILAS.includes(chave)
+    ? gravados(armazenamento, chave)
+    : JSON.parse(armazenamento.conteudo.get(chave) ?? 'null');
 }

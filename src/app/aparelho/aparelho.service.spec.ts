@@ -19,6 +19,7 @@ describe('the device services in a browser (development mode)', () => {
       aparelho.manterAcordado();
       aparelho.statusBar();
       aparelho.esconderSplash();
+      aparelho.prenderBotaoVoltar();
     }).not.toThrow();
   });
 });

@@ -13,8 +13,12 @@
  * - `manterAcordado()`, `statusBar()`, `esconderSplash()`: best effort, outcome ignored.
  * - `monitorarBateria(cb)`: reports level (percent) and charging now and every minute; returns
  *   a handle with `parar()`.
- * - `lerCodigoBarras()`: the text read, or `cancelado` when the waiter closed the scanner;
- *   rejects when the scanner fails.
+ * - `lerCodigoBarras()`: the text read, or `cancelado` when the waiter closed the scanner, or
+ *   an `aviso` when the scanner cannot open yet (`leitor-codigo-barras.ts`); rejects when the
+ *   scanner fails.
+ * - `prenderBotaoVoltar()`: on a device, takes the hardware back button from the native side,
+ *   which would otherwise go back in the WebView's history by itself; the button then reaches
+ *   the page's own handlers only (`GlobalService.botao_voltar`, which does nothing).
  */
 import { Injectable } from '@angular/core';
 import { KeepAwake } from '@capacitor-community/keep-awake';
@@ -27,6 +31,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 import { environment } from '../../environments/environment';
+import { LeituraCodigoBarras, LeitorCodigoBarras } from './leitor-codigo-barras';
 
 export const COR_STATUS_BAR = '#1e3458';
 
@@ -44,10 +49,7 @@ export interface MonitorBateria {
   parar(): void;
 }
 
-export interface LeituraCodigoBarras {
-  texto: string | null;
-  cancelado: boolean;
-}
+export type { LeituraCodigoBarras } from './leitor-codigo-barras';
 
 function ignorar(): void {
   // Best-effort device call: the platform may not offer it.
@@ -55,6 +57,9 @@ function ignorar(): void {
 
 @Injectable({ providedIn: 'root' })
 export class AparelhoService {
+  private leitor: LeitorCodigoBarras | null = null;
+  private voltarPreso = false;
+
   ehDispositivo(): boolean {
     return Capacitor.isNativePlatform();
   }
@@ -101,7 +106,11 @@ export class AparelhoService {
     }
   }
 
-  /** Light status-bar content on the app's dark blue, on Android only. */
+  /**
+   * Light status-bar content on the app's dark blue, on Android only. Under edge-to-edge
+   * (Android 15 and later) the colour call does nothing: the page is laid out below the bar,
+   * which shows the window's background, the same blue (android/…/values/styles.xml).
+   */
   statusBar(): void {
     if (Capacitor.getPlatform() !== 'android') {
       return;
@@ -128,19 +137,15 @@ export class AparelhoService {
     return { parar: () => clearInterval(relogio) };
   }
 
-  async lerCodigoBarras(): Promise<LeituraCodigoBarras> {
-    try {
-      const { barcodes } = await BarcodeScanner.scan();
-      const codigo = barcodes[0];
-      if (!codigo) {
-        return { texto: null, cancelado: true };
-      }
-      return { texto: codigo.rawValue ?? codigo.displayValue ?? null, cancelado: false };
-    } catch (erro) {
-      if (erro instanceof Error && /cancel/i.test(erro.message)) {
-        return { texto: null, cancelado: true };
-      }
-      throw erro;
+  lerCodigoBarras(): Promise<LeituraCodigoBarras> {
+    this.leitor ??= new LeitorCodigoBarras(BarcodeScanner, Capacitor.getPlatform() === 'android');
+    return this.leitor.ler();
+  }
+
+  prenderBotaoVoltar(): void {
+    if (this.ehDispositivo() && !this.voltarPreso) {
+      this.voltarPreso = true;
+      App.addListener('backButton', ignorar).catch(ignorar);
     }
   }
 }

@@ -7,11 +7,13 @@
  * the main thread only hands over the text of what changed. Where no worker can run, the same
  * is done here.
  */
-import { createStore, get, set } from 'idb-keyval';
+import { createStore, get, promisifyRequest, set } from 'idb-keyval';
 
 import {
   Armazenamento,
   NOME_ARMAZENAMENTO,
+  armazenamentoLimitado,
+  pedirArmazenamentoPersistente,
   TABELA_ARMAZENAMENTO,
   armazenamentoEmMemoria,
   registrosPorPartes,
@@ -20,10 +22,19 @@ import { GravacaoPorPartes, PedidoGravacao, RespostaGravacao } from './gravacao-
 
 type GravarPorPartes = (chave: string, gravacao: GravacaoPorPartes) => Promise<void>;
 
+/**
+ * The app's store: IndexedDB where there is one (asking the platform to keep it), every call
+ * bounded.
+ */
 export function criarArmazenamentoIdb(): Armazenamento {
   if (typeof indexedDB === 'undefined') {
-    return armazenamentoEmMemoria();
+    return armazenamentoLimitado(armazenamentoEmMemoria());
   }
+  void pedirArmazenamentoPersistente();
+  return armazenamentoLimitado(armazenamentoIndexedDb());
+}
+
+function armazenamentoIndexedDb(): Armazenamento {
   const loja = createStore(NOME_ARMAZENAMENTO, TABELA_ARMAZENAMENTO);
   const montar = registrosPorPartes();
   const aqui: GravarPorPartes = (chave, gravacao) => set(chave, montar(chave, gravacao), loja);
@@ -35,6 +46,25 @@ export function criarArmazenamentoIdb(): Armazenamento {
     },
     async gravar(chave: string, valor: unknown) {
       await set(chave, valor, loja);
+    },
+    lerPrefixo<T>(prefixo: string) {
+      // Keys and values of one range, read in one transaction.
+      return loja('readonly', async (tabela) => {
+        const faixa = IDBKeyRange.bound(prefixo, prefixo + '\uffff');
+        const [chaves, valores] = await Promise.all([
+          promisifyRequest(tabela.getAllKeys(faixa)),
+          promisifyRequest(tabela.getAll(faixa)),
+        ]);
+        return chaves.map((k, i): [string, T] => [String(k), valores[i] as T]);
+      });
+    },
+    gravarVarios(gravar: readonly [string, unknown][], apagar: readonly string[]) {
+      // One transaction: IndexedDB stores all of it or, if anything fails, none of it.
+      return loja('readwrite', (tabela) => {
+        gravar.forEach(([k, v]) => tabela.put(v, k));
+        apagar.forEach((k) => tabela.delete(k));
+        return promisifyRequest(tabela.transaction);
+      });
     },
     async gravarPorPartes(chave: string, gravacao: GravacaoPorPartes) {
       await porPartes(chave, gravacao);

@@ -2,14 +2,17 @@
  * Reading the restaurant's configuration and its festival and rodizio counters. Flags and
  * words stay texts, as the server writes them; the numbers the screens compute with are read
  * once, here, within a sane range:
- * - `mesa_qtd` is a whole number from 1 to 999; anything else counts as absent (100 tables).
+ * - `mesa_qtd` is a whole number from 1 to 999. 0 or less is how a server says it keeps no
+ *   count: it reads as 100, the grid's count, so that the opening keypad opens no table beyond
+ *   the grid (only a negative number is reported). Anything else counts as absent: the grid
+ *   shows 100 tables and the keypad sets no highest table.
  * - `rangecharcmd` is a whole number from 0 to 99; anything else counts as absent (no limit).
  * Keys this app does not read pass through unchanged.
  *
  * The counters are maps keyed by table, tab or customer name; an empty list stands for an empty
  * map (a common encoding of one), and a count is a number from 0 to 99 999.
  */
-import { ConfigServidor, Festivais, Rodizios } from './carga';
+import { ConfigServidor, Festivais, Mutavel, Rodizios } from './carga';
 import { ESPELHOS_CONFIG } from './espelhos-config';
 import { Campos, Descartes, ehRegistro, lerNumeroOuNada, semAusentes } from './leitura-campos';
 
@@ -36,18 +39,31 @@ export function quantidadeMesas(mesa_qtd: unknown): number {
 }
 
 export function lerConfig(c: Campos): ConfigServidor {
-  const config: ConfigServidor = { ...c.registro };
+  const config: Mutavel<ConfigServidor> = { ...c.registro };
   for (const campo of TEXTOS) {
     config[campo] = c.texto(campo);
   }
   for (const campo of CODIGOS) {
     config[campo] = c.codigo(campo);
   }
-  // 0 is how a server says "none" for both; it is no fault.
-  config.mesa_qtd =
-    lerNumeroOuNada(c.valor('mesa_qtd')) === 0 ? undefined : c.inteiro('mesa_qtd', 1, MESAS_LIMITE);
+  config.mesa_qtd = lerMesaQtd(c);
   config.rangecharcmd = c.inteiro('rangecharcmd', 0, DIGITOS_LIMITE);
   return semAusentes(config);
+}
+
+/**
+ * `mesa_qtd`: 1 to 999; 0 or less reads as the grid's 100, and 0 is no fault; anything else is
+ * absent (see above).
+ */
+function lerMesaQtd(c: Campos): number | undefined {
+  const n = lerNumeroOuNada(c.valor('mesa_qtd'));
+  if (n === undefined || n > 0) {
+    return c.inteiro('mesa_qtd', 1, MESAS_LIMITE);
+  }
+  if (n < 0) {
+    c.numero('mesa_qtd', 0, MESAS_LIMITE); // reported as out of range
+  }
+  return MESAS_PADRAO;
 }
 
 /** A map of counts: entries that are not counts are left out and reported. */

@@ -147,10 +147,17 @@ describe('reading a download answer', () => {
   });
 
   it.each([
-    [0, undefined, 0],
-    ['0', undefined, 0],
+    // 0 or less: the grid's 100, a negative number reported; unreadable or out of range: absent
+    [0, 100, 0],
+    ['0', 100, 0],
     [1, 1, 0],
-    [-5, undefined, 1],
+    [-5, 100, 1],
+    ['-0.5', 100, 1],
+    [undefined, undefined, 0],
+    ['', undefined, 0],
+    ['muitas', undefined, 1],
+    [2.5, undefined, 1],
+    [1000, undefined, 1],
   ])('reads mesa_qtd %j as %j, reporting %i', (mesa_qtd, lido, relatos) => {
     const { lida, descartes } = ler({ config: { mesa_qtd } });
     expect(lida.config?.mesa_qtd).toBe(lido);

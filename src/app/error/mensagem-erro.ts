@@ -24,7 +24,7 @@ export function mensagemDoErro(erro: unknown): string {
 }
 
 /** Zone.js wraps an unhandled rejection in an error whose `rejection` is the real reason. */
-function rejeicao(erro: unknown): unknown {
+export function rejeicao(erro: unknown): unknown {
   if (typeof erro === 'object' && erro !== null && 'rejection' in erro) {
     const r = (erro as { rejection?: unknown }).rejection;
     if (r !== undefined && r !== null) {

@@ -9,16 +9,20 @@ import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
 import { MyErrorHandler } from '../error/my-error-handler';
 import { AparelhoService } from '../aparelho/aparelho.service';
-import { armazenamentoEmMemoria } from '../aparelho/armazenamento';
+import { armazenamentoComFalhas, gravados } from '../../testing/armazenamento-com-falhas';
 import { Usuario } from '../carga/carga';
-import { ARMAZENAMENTO, BUSCA_HTTP, GlobalService } from './global.service';
+import { ARMAZENAMENTO, BUSCA_HTTP } from './fichas';
+import { ESPERA_GRAVACAO_MS, GlobalService } from './global.service';
 
 function usuario(acessos: Usuario['acessos'] | null, nome = 'Ana'): Usuario {
   return { codigo: 1, usuario: nome, senha: '1', ...(acessos === null ? {} : { acessos }) };
 }
 
-function montar(ehDispositivo = false, busca?: (url: string) => Promise<Response>) {
-  const armazenamento = armazenamentoEmMemoria();
+function montar(
+  ehDispositivo = false,
+  busca?: (url: string) => Promise<Response>,
+  armazenamento = armazenamentoComFalhas(),
+) {
   const alerta = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn() };
   const alertController = { create: vi.fn(async () => alerta) };
   const menu = { close: vi.fn(async () => true) };
@@ -201,7 +205,57 @@ describe('GlobalService', () => {
       expect(Object.keys(g.a_lancar_prod[0].pedido)).toEqual(['produtos', 'mesa', 'id_pedido']);
       expect(g.a_lancar_prod[0].pedido).not.toHaveProperty('usuario');
       await assentar();
-      expect(JSON.parse(armazenamento.conteudo.get('fila_pedidos') ?? '[]')).toHaveLength(2);
+      expect(gravados(armazenamento, 'fila_pedidos')).toHaveLength(2);
+    });
+
+    it('resolves a dispatch once the device store has the order', async () => {
+      const armazenamento = armazenamentoComFalhas({}, { gravacoes: 'seguram' });
+      const { g } = montar(false, undefined, armazenamento);
+      let feito = false;
+      void g.enfileirar_pedido({ produtos: [], mesa: '3' }).then(() => (feito = true));
+      await assentar();
+      expect(feito).toBe(false);
+      await armazenamento.soltar();
+      await vi.waitFor(() => expect(feito).toBe(true));
+      expect(gravados(armazenamento, 'fila_pedidos')).toHaveLength(1);
+    });
+
+    it(`waits at most ${ESPERA_GRAVACAO_MS} ms for a store that never answers`, async () => {
+      vi.useFakeTimers();
+      try {
+        const armazenamento = armazenamentoComFalhas({}, { gravacoes: 'nunca' });
+        const { g } = montar(false, undefined, armazenamento);
+        let feito = false;
+        void g.enfileirar_pedido({ produtos: [], mesa: '3' }).then(() => (feito = true));
+        await vi.advanceTimersByTimeAsync(ESPERA_GRAVACAO_MS - 1);
+        expect(feito).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(feito).toBe(true);
+        expect(g.a_lancar_prod).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('tells the waiter once that the orders could not be stored, and once that they could not be read', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const armazenamento = armazenamentoComFalhas({}, { leituras: 'falham', gravacoes: 'falham' });
+      const { g, alertController } = montar(false, undefined, armazenamento);
+      await g.enfileirar_pedido({ produtos: [], mesa: '3' });
+      await g.enfileirar_pedido({ produtos: [], mesa: '4' });
+      await assentar();
+      const titulos = alertController.create.mock.calls.map(
+        (c) => (c as unknown as [{ header: string; message: string }])[0],
+      );
+      expect(titulos.map((a) => a.header)).toEqual([
+        'Pedidos gravados não lidos',
+        'Pedidos não gravados',
+      ]);
+      expect(titulos[1].message).toMatch(/^Os pedidos não puderam ser gravados no aparelho\./);
+      expect(g.a_lancar_prod).toHaveLength(2);
+      expect([...g.situacao_filas.nao_gravados]).toEqual(
+        g.a_lancar_prod.map((p) => p.pedido.id_pedido),
+      );
     });
 
     it('queues a print request with its id and its server, and stores it', async () => {
@@ -215,7 +269,7 @@ describe('GlobalService', () => {
         quando: expect.any(Number),
       };
       expect(g.fechar).toEqual([esperado]);
-      expect(JSON.parse(armazenamento.conteudo.get('fila_impressao') ?? '[]')).toEqual([esperado]);
+      expect(gravados(armazenamento, 'fila_impressao')).toEqual([esperado]);
     });
 
     it('stores the order in progress under "debug" and reports a failing store', async () => {

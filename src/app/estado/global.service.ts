@@ -1,31 +1,29 @@
-// The state room (`estado/`): `GlobalService`, the one state every screen and dialog shares; the
-// synchronisation cycle that drives the link, the load and the queues; and what only the state
-// uses (tab opening, the order view request, the loading overlay, the side menu), with the type
-// of the order in progress it holds. In: the screens' calls and, through the link, the server's
-// answers; out: the fields the screens bind to. It imports the rooms below it (filas, carga,
-// ligacao, aparelho, gestures, compartilhado), never a screen, a dialog or the rules they share.
 /**
  * The one application-wide state. Every screen and dialog holds this same instance and reads
  * and writes its fields directly; the rules live in plain modules beside it, which it calls.
  *
  * Guarantees of its operations, for the screens that call them:
- * - `post(path, body, ms?)` / `get(path, ms?)`: one request to the configured server (POST
- *   under "/api/", GET straight after the address) with the server's headers and a bounded
- *   time-out (10 000 ms unless given); resolve with the parsed JSON (empty answer: `{}`),
- *   reject with a `FalhaServidor` (`tipo` "rede", "tempo", "status" or "resposta").
+ * - `post(path, body, ms?)` / `get(path, ms?)`: one request to the configured server (POST under
+ *   "/api/", GET straight after it) with the server's headers and a bounded time-out (10 000 ms
+ *   unless given); resolve with the parsed JSON (empty answer: `{}`), reject with a
+ *   `FalhaServidor` (`tipo` "rede", "tempo", "status" or "resposta").
  * - `checa_servidor(endereco, ms)`: true when an order server answers at a candidate address
  *   of the network search; never rejects.
- * - `enfileirar_pedido(pedido)`: the only way into the send queue. Stores a copy with a new
+ * - `enfileirar_pedido(pedido)`: the only way into the send queue. Queues a copy with a new
  *   `id_pedido` as its last key, under the name of the waiter logged in now, and writes the
- *   queue to the device. The caller then opens a cycle.
+ *   queue to the device; resolves once the store has it, or failed, or `ESPERA_GRAVACAO_MS`
+ *   passed (a store that fails is told to the waiter once, `aviso-gravacao.ts`). The caller then
+ *   opens a cycle.
  * - `enfileirar_impressao({ mesa } | { comanda })`: queues a bill request (with a new
- *   `id_impressao`) and writes the queue; the caller then opens a cycle with no arguments.
- * - `pedidos_no_aparelho`: resend or discard what waits on the device, and the server-address
- *   change (see `pedidos-no-aparelho.ts`); `tela_pedidos` is the "Pedidos" screen's workflow.
- *   A refusal is told once on the tables or a tab screen (`aviso-recusas.ts`).
+ *   `id_impressao`) and writes the queue, resolving as `enfileirar_pedido`; the caller then
+ *   opens a cycle with no arguments.
+ * - `pedidos_no_aparelho`: resend, discard or send elsewhere what waits on the device, and the
+ *   server-address change (see `pedidos-no-aparelho.ts`); `situacao_filas`: whether the store
+ *   holds them; `abrir_pedidos()` opens the "Pedidos" screen. A refusal is told once, with a
+ *   waiter logged in, on the tables or a tab screen (`aviso-recusas.ts`).
  * - `enviar_pedidos_pendentes(produtos, categorias, usuarios, imagens, notificar)`: opens a
  *   synchronisation cycle (see `sincronizacao.ts`); never rejects; resolves when this call's
- *   work has ended. `baixar_carga_completa` and `enviar_fechamentos` are its steps alone.
+ *   work has ended. `baixar_carga_completa` is its download step alone.
  * - `timers()` starts the periodic cycle unless it runs; `parar_timer()` stops and forgets it.
  * - `grava_erros_no_banco()`: sends the unsent error messages.
  * - `dentro_do_pedido(mesa, comanda)`: fills `interior_mesa` (an empty list until the answer).
@@ -33,12 +31,10 @@
  *   its own, which no download touches; resolves true only when the server answered `codigo`
  *   200, after showing the alert of any other outcome. Once `vigente()` is false (the asking
  *   dialog or screen is gone) the answer shows nothing and resolves false.
- * - `enviar_observacao_comanda(comanda, obs)`: fire and forget.
- * - `alertar(titulo, texto, botao?)`: shows an alert and returns at once.
- * - `confirmar(titulo, texto)`: a "Não"/"Sim" alert; true for "Sim".
- * - `escolher(cabecalho, opcoes)`: an alert with one button per choice; resolves with the text
- *   of the button tapped, or null. Like every alert here, a tap beside it does not close it.
- * - `mostrar_loading(texto, ms)` / `remove_loading()`: the one overlay shown by this object.
+ * - `enviar_observacao_comanda(comanda, obs)`: fire and forget. (These three: `consultas.ts`.)
+ * - `alertar(titulo, texto, botao?)`, `confirmar(titulo, texto)` ("Não"/"Sim", true for "Sim"),
+ *   `escolher(cabecalho, opcoes)` (the text of the button tapped, or null), and the one overlay
+ *   `mostrar_loading(texto, ms)` / `remove_loading()`: see `avisos.ts`.
  * - `grava_debug(q)`: stores the order in progress under "debug".
  * - `armazenamento.ler(chave)` / `armazenamento.gravar(chave, valor)`: the device store.
  * - `botao_voltar()`: makes the hardware back button do nothing (installed at start-up too).
@@ -46,68 +42,61 @@
  * Store failures and unexpected faults of background work go to `MyErrorHandler`; nothing
  * here throws into a screen.
  */
-import { ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
+import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { AvisoRecusas } from '../filas/aviso-recusas';
-import { criarTelaPedidos } from '../filas/pedidos.modelo';
+import { SituacaoGravacao } from '../filas/persistencia-filas';
 import type { ItemPedido } from './item-pedido';
-import { solicitarAberturaComanda, enviarObservacaoComanda } from './abertura-comanda';
 import { AparelhoService, MonitorBateria } from '../aparelho/aparelho.service';
 import { Armazenamento, CHAVE_DEBUG } from '../aparelho/armazenamento';
-import { criarArmazenamentoIdb } from '../aparelho/armazenamento-idb';
-import { Carga, Codigo, Comanda, Imagens, Usuario, cargaInicial } from '../carga/carga';
-import { CarregamentoUnico, Sobreposicao } from './carregamento';
+import {
+  Carga,
+  Codigo,
+  Comanda,
+  Imagens,
+  Usuario,
+  cargaInicial,
+  cargaSemServidor,
+} from '../carga/carga';
+import { Avisos } from './avisos';
+import { AvisosFilas } from './avisos-filas';
+import { BotaoVoltar } from './botao-voltar';
+import { EspelhosDaConfig } from './espelhos';
+import { Sobreposicao } from './carregamento';
+import { Consultas } from './consultas';
 import { ImpressaoNaFila } from '../filas/fila-impressao';
 import { PedidoNaFila, PedidoRecusado } from '../filas/fila-pedidos';
-import { InteriorMesa, dentroDoPedido } from './interior-mesa';
-import { criarBuscaHttp } from '../ligacao/busca-http';
-import { BuscaHttp, Ligacao, criarLigacao } from '../ligacao/ligacao-servidor';
+import { InteriorMesa } from './interior-mesa';
+import { Ligacao, criarLigacao } from '../ligacao/ligacao-servidor';
+import { ARMAZENAMENTO, BUSCA_HTTP } from './fichas';
 import { categoriaNoTerminal, lista, numeroComanda } from '../carga/leitura-carga';
 import { EntradaMenu, entradasMenu, temPermissao } from './menu-lateral';
-import { gradeMesas } from '../carga/mescla-carga';
+import { gradeMesas } from '../carga/padrao-mesas';
 import { EnvioEmCurso, ErroNaFila, Sincronizador } from './sincronizacao';
 
 export type { EntradaMenu } from './menu-lateral';
 export type { PedidoNaFila } from '../filas/fila-pedidos';
 export type { ImpressaoNaFila, PedidoImpressao } from '../filas/fila-impressao';
 export type { ErroNaFila } from './sincronizacao';
+export { ESPERA_GRAVACAO_MS } from '../filas/persistencia-filas';
 
 /** The device configuration: only the order server's address is kept on the device. */
 export interface ConfigAparelho {
   ip_servidor: string;
 }
 
-/** The device store; IndexedDB in the app, replaceable in tests. */
-export const ARMAZENAMENTO = new InjectionToken<Armazenamento>('armazenamento', {
-  providedIn: 'root',
-  factory: criarArmazenamentoIdb,
-});
-
-/** The HTTP transport of the server link: `fetch` run in a worker where one can run. */
-export const BUSCA_HTTP = new InjectionToken<BuscaHttp>('busca http', {
-  providedIn: 'root',
-  factory: criarBuscaHttp,
-});
-
-/** Above every handler of the platform (overlays 100, menu 99, navigation 0). */
-const PRIORIDADE_VOLTAR = 999;
-
 @Injectable({ providedIn: 'root' })
-export class GlobalService {
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+export class GlobalService extends EspelhosDaConfig {
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
-  private readonly platform = inject(Platform);
+  private readonly zona = inject(NgZone);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly aparelhoService = inject(AparelhoService);
 
@@ -156,6 +145,9 @@ export class GlobalService {
   pedidos_recusados: PedidoRecusado[] = [];
   /** The last order send failed without a refusal. */
   envio_falhou = false;
+  /** Orders the server keeps failing (each now sent alone), with the status it answered. */
+  pedidos_falhando: Record<string, number> = {};
+  envelopes_falhos = 0;
   erros_a_enviar: ErroNaFila[] = [];
   timer: ReturnType<typeof setInterval> | null = null;
   tempo_atualizacao = 10000;
@@ -164,42 +156,30 @@ export class GlobalService {
   wifi_error = false;
   loading: Sobreposicao | null = null;
 
-  // Mirrors of the server's configuration, for the debug screen
-  tablet_filtro = false;
-  tbt_letras_fechar = false;
-  cmd_cliente = false;
-  lancar_direto_mesa_cmd = false;
-  verpreco_prod = false;
-  vendamesas_nome = false;
-  tbt_cmd_abrir = false;
-  criar_nomecmd = false;
-  abremesas_qtdpessoas = false;
-  pizzamaior = false;
-  arredonda_divisao = false;
-  pizza_meiosabor = false;
-  frac_add = false;
-  zero_esquerda = false;
-  peixe_valoradd = false;
-  usar_10p = false;
-  tipo_composicao = false;
-  modulo_tsc = false;
-  ramo = 'PEIXE';
-  nome_cmd = 'Quarto';
-  modo_debug = false;
-
   private readonly ligacao: Ligacao = criarLigacao(
     inject(BUSCA_HTTP),
     () => this.config.ip_servidor,
+    (mensagem) => this.enfileirar_erro(mensagem),
   );
-  private readonly carregamento = new CarregamentoUnico(
-    (texto, duracao_ms) => this.loadingController.create({ message: texto, duration: duracao_ms }),
-    (s) => (this.loading = s),
-  );
-  /** The tab-opening request's own overlay (the download's `remove_loading` never closes it). */
-  private readonly carregamentoAbertura = new CarregamentoUnico(
-    (texto, duracao_ms) => this.loadingController.create({ message: texto, duration: duracao_ms }),
-    () => undefined,
-  );
+  private readonly avisos = new Avisos({
+    alertController: inject(AlertController),
+    loadingController: inject(LoadingController),
+    aoMudarCarregamento: (s) => (this.loading = s),
+    relatar: (erro) => this.relatar(erro),
+  });
+  private readonly consultas = new Consultas({
+    ligacao: this.ligacao,
+    estado: this,
+    avisos: this.avisos,
+    relatar: (erro) => this.relatar(erro),
+  });
+  private readonly avisos_filas = new AvisosFilas({
+    rota: () => this.router.url,
+    estado: this,
+    alertar: (titulo, texto) => this.alertar(titulo, texto),
+  });
+  /** Which refusals the waiter was told of (or saw on "Pedidos"). */
+  readonly aviso_recusas = this.avisos_filas.recusas;
   private readonly sincronizador = new Sincronizador(this, {
     ligacao: this.ligacao,
     armazenamento: this.armazenamento,
@@ -207,23 +187,20 @@ export class GlobalService {
     rota: () => this.router.url,
     endereco: () => this.config.ip_servidor,
     relatarErro: (erro) => this.relatar(erro),
-    aoRecusar: () => this.avisar_recusas(),
+    aoRecusar: () => this.avisos_filas.avisar_recusas(),
+    aoMudarGravacao: (situacao) => this.avisos_filas.ao_mudar_gravacao(situacao),
+    foraDaTela: (tarefa) => this.zona.runOutsideAngular(tarefa),
   });
-  private voltar: Subscription | null = null;
-  private readonly aviso_recusas = new AvisoRecusas();
+  private readonly voltar = new BotaoVoltar(inject(Platform));
 
   /** Resending, discarding and the server-address change of what waits on the device. */
   readonly pedidos_no_aparelho = this.sincronizador.pedidos;
 
-  /** The workflow of the "Pedidos" screen; `abrir()` is also the header tap of other screens. */
-  readonly tela_pedidos = criarTelaPedidos(this, (rota) =>
-    this.navController.navigateForward(rota),
-  );
-
   constructor() {
+    super();
     this.router.events.subscribe((evento) => {
       if (evento instanceof NavigationEnd) {
-        this.avisar_recusas();
+        this.avisos_filas.avisar_recusas();
       }
     });
   }
@@ -267,9 +244,7 @@ export class GlobalService {
 
   /** Empties the catalogue load (a new server address); letters stay absent until products come. */
   reseta_carga(): void {
-    const carga = cargaInicial();
-    delete carga.letras;
-    this.carga = carga;
+    this.carga = cargaSemServidor();
   }
 
   /** Logout: only the user goes; queues, order in progress and timer stay. */
@@ -281,83 +256,29 @@ export class GlobalService {
 
   /** The hardware back button does nothing anywhere; dialogs close by their own controls. */
   botao_voltar(): void {
-    this.voltar ??= this.platform.backButton.subscribeWithPriority(PRIORIDADE_VOLTAR, () => {
-      // Swallowed on purpose.
-    });
+    this.voltar.prender();
   }
 
   // ---- Alerts and the loading overlay
 
   alertar(titulo: string, texto: string, botao = 'OK'): void {
-    // An alert presented while the loading overlay is still leaving would leave the screen
-    // hidden from screen readers, so it waits for the overlay to go.
-    this.aguardarSobreposicoes()
-      .then(() =>
-        this.alertController.create({
-          header: titulo,
-          message: texto,
-          buttons: [botao],
-          backdropDismiss: false,
-        }),
-      )
-      .then((alerta) => alerta.present())
-      .catch((erro: unknown) => this.relatar(erro));
+    this.avisos.alertar(titulo, texto, botao);
   }
 
-  async confirmar(titulo: string, texto: string): Promise<boolean> {
-    try {
-      await this.aguardarSobreposicoes();
-      const alerta = await this.alertController.create({
-        header: titulo,
-        message: texto,
-        backdropDismiss: false,
-        buttons: [
-          { text: 'Não', role: 'cancel' },
-          { text: 'Sim', role: 'confirm' },
-        ],
-      });
-      await alerta.present();
-      const { role } = await alerta.onDidDismiss();
-      return role === 'confirm';
-    } catch (erro) {
-      this.relatar(erro);
-      return false;
-    }
+  confirmar(titulo: string, texto: string): Promise<boolean> {
+    return this.avisos.confirmar(titulo, texto);
   }
 
-  async escolher(cabecalho: string, opcoes: readonly string[]): Promise<string | null> {
-    try {
-      await this.aguardarSobreposicoes();
-      const alerta = await this.alertController.create({
-        header: cabecalho,
-        backdropDismiss: false,
-        buttons: opcoes.map((texto) => ({ text: texto, role: texto })),
-      });
-      await alerta.present();
-      const { role } = await alerta.onDidDismiss();
-      return typeof role === 'string' && opcoes.includes(role) ? role : null;
-    } catch (erro) {
-      this.relatar(erro);
-      return null;
-    }
-  }
-
-  /** Resolves once every loading overlay being closed has gone. */
-  private aguardarSobreposicoes(): Promise<unknown> {
-    return Promise.all([
-      this.carregamento.aguardarSaida(),
-      this.carregamentoAbertura.aguardarSaida(),
-    ]);
+  escolher(cabecalho: string, opcoes: readonly string[]): Promise<string | null> {
+    return this.avisos.escolher(cabecalho, opcoes);
   }
 
   mostrar_loading(texto: string, duracao_ms: number): Promise<void> {
-    return this.carregamento
-      .mostrar(texto, duracao_ms)
-      .catch((erro: unknown) => this.relatar(erro));
+    return this.avisos.mostrar_loading(texto, duracao_ms);
   }
 
   remove_loading(): void {
-    this.carregamento.remover();
+    this.avisos.remove_loading();
   }
 
   // ---- Device
@@ -371,17 +292,16 @@ export class GlobalService {
   }
 
   ativa_monitor_bateria(): void {
-    if (this.batery !== null || !this.aparelhoService.ehDispositivo()) {
-      return;
+    if (this.batery === null && this.aparelhoService.ehDispositivo()) {
+      this.batery = this.aparelhoService.monitorarBateria((nivel, carregando) => {
+        this.nivel_bateria = nivel;
+        this.carregando_bateria = carregando;
+      });
     }
-    this.batery = this.aparelhoService.monitorarBateria((nivel, carregando) => {
-      this.nivel_bateria = nivel;
-      this.carregando_bateria = carregando;
-    });
   }
 
   grava_debug(q: unknown): void {
-    this.gravar(CHAVE_DEBUG, q);
+    this.armazenamento.gravar(CHAVE_DEBUG, q).catch((erro: unknown) => this.relatar(erro));
   }
 
   // ---- Server link
@@ -398,12 +318,24 @@ export class GlobalService {
     return this.ligacao.checaServidor(endereco, tempo_limite_ms);
   }
 
-  enfileirar_pedido(pedido: object): void {
+  enfileirar_pedido(pedido: object): Promise<void> {
     this.sincronizador.enfileirarPedido(pedido, this.user_logado?.usuario);
+    return this.sincronizador.filas.gravarNoMaximo();
   }
 
-  enfileirar_impressao(pedido: { mesa?: string | number; comanda?: string }): void {
+  enfileirar_impressao(pedido: { mesa?: string | number; comanda?: string }): Promise<void> {
     this.sincronizador.enfileirarImpressao(pedido);
+    return this.sincronizador.filas.gravarNoMaximo();
+  }
+
+  /** Whether the device store holds the queues, and could read them back. */
+  get situacao_filas(): SituacaoGravacao {
+    return this.sincronizador.filas.situacao;
+  }
+
+  /** Opens the "Pedidos" screen (the header's order count, the refusal's way forward). */
+  async abrir_pedidos(): Promise<void> {
+    await this.navController.navigateForward('/pedidos');
   }
 
   /** Queues an error message for the server's error log (used by `MyErrorHandler`). */
@@ -435,10 +367,6 @@ export class GlobalService {
       .catch((erro: unknown) => this.relatar(erro));
   }
 
-  enviar_fechamentos(): Promise<void> {
-    return this.sincronizador.enviar_fechamentos().catch((erro: unknown) => this.relatar(erro));
-  }
-
   timers(): void {
     this.sincronizador.timers();
   }
@@ -452,47 +380,15 @@ export class GlobalService {
   }
 
   dentro_do_pedido(mesa: Codigo | null = null, comanda: string | null = null): Promise<void> {
-    return dentroDoPedido(
-      {
-        ligacao: this.ligacao,
-        estado: this,
-        alertar: (titulo, texto) => this.alertar(titulo, texto),
-        relatarErro: (erro) => this.relatar(erro),
-      },
-      mesa,
-      comanda,
-    );
+    return this.consultas.dentro_do_pedido(mesa, comanda);
   }
 
   solicitar_abertura_comanda(comanda: string, vigente?: () => boolean): Promise<boolean> {
-    const sobreposicao = this.carregamentoAbertura;
-    return solicitarAberturaComanda(
-      {
-        ligacao: this.ligacao,
-        estado: this,
-        mostrar_loading: (texto, ms) =>
-          sobreposicao.mostrar(texto, ms).catch((erro: unknown) => this.relatar(erro)),
-        remove_loading: () => sobreposicao.remover(),
-        alertar: (titulo, texto) => this.alertar(titulo, texto),
-        vigente,
-      },
-      comanda,
-    );
+    return this.consultas.solicitar_abertura_comanda(comanda, vigente);
   }
 
   enviar_observacao_comanda(comanda: string, obs: string): void {
-    void enviarObservacaoComanda(this.ligacao, (erro) => this.relatar(erro), comanda, obs);
-  }
-
-  /** Tells, on the tables or a tab screen, of the refusals not told yet. */
-  private avisar_recusas(): void {
-    this.aviso_recusas.avisar(this.router.url, this.pedidos_recusados, this.carga.config, (t, x) =>
-      this.alertar(t, x),
-    );
-  }
-
-  private gravar(chave: string, valor: unknown): void {
-    this.armazenamento.gravar(chave, valor).catch((erro: unknown) => this.relatar(erro));
+    this.consultas.enviar_observacao_comanda(comanda, obs);
   }
 
   private relatar(erro: unknown): void {

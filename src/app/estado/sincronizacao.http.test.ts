@@ -303,7 +303,7 @@ describe('an order the server refuses', () => {
     const id = antes.s.enfileirarPedido(pedidoDaMesa(MESA_INEXISTENTE), 'ANA').pedido.id_pedido;
     await antes.s.enviar_pedidos_pendentes();
     assert.equal(antes.s.pedidos.descartar(id), true);
-    await antes.s.filas.gravarRecusados();
+    await antes.s.filas.gravar();
 
     const depois = sessao(armazenamento);
     await depois.s.enviar_pedidos_pendentes();

@@ -1,4 +1,5 @@
 import { armazenamentoEmMemoria } from '../aparelho/armazenamento';
+import { escreverObsComanda } from '../carga/escritas-no-aparelho';
 import { FalhaServidor } from '../ligacao/ligacao-servidor';
 import { LigacaoFalsa } from '../../testing/ligacao-falsa';
 import { RegistroPedido } from '../filas/fila-pedidos';
@@ -10,6 +11,7 @@ import {
   ERRO,
   IMPRIMIR,
   MontagemSincronizador,
+  gravado,
   montarSincronizador,
 } from '../../testing/sincronizador-de-teste';
 
@@ -310,7 +312,7 @@ describe('the download step', () => {
     };
     m.ligacao.responder(BAIXAR, resposta);
     await m.s.enviar_pedidos_pendentes();
-    m.e.carga.comandas[0].obs = 'escrita no aparelho';
+    escreverObsComanda(m.e.carga.comandas[0], 'escrita no aparelho');
     const segunda = m.e.carga.comandas[1];
     await m.s.enviar_pedidos_pendentes();
     expect(m.e.carga.comandas).toEqual([{ comanda: '12', obs: 'sem gelo' }, { comanda: '13' }]);
@@ -388,6 +390,7 @@ describe('the download step', () => {
     const m = montar({ armazenamento });
     await m.s.enviar_pedidos_pendentes();
     expect(m.e.enviando_pedidos).toBe(false);
+    await assentar();
     expect(m.erros).toHaveLength(1);
   });
 });
@@ -405,9 +408,40 @@ describe('the print step', () => {
       id: 'lançador',
     });
     expect(m.e.fechar).toMatchObject([{ comanda: '7' }]);
-    expect(JSON.parse(m.armazenamento.conteudo.get('fila_impressao') ?? 'null')).toMatchObject([
-      { comanda: '7' },
+    expect(gravado(m.armazenamento, 'fila_impressao')).toMatchObject([{ comanda: '7' }]);
+  });
+
+  it('removes only the requests its post carried: a second bill of the table asked meanwhile stays', async () => {
+    const m = montar();
+    m.ligacao.segurar(IMPRIMIR);
+    const primeira = m.s.enfileirarImpressao({ mesa: 7 });
+    void m.s.enviar_pedidos_pendentes();
+    await assentar();
+    const segunda = m.s.enfileirarImpressao({ mesa: 7 });
+    m.ligacao.pendentes(IMPRIMIR)[0].responder({ f_ok: [{ mesa: 7 }] });
+    await assentar();
+    expect(m.e.fechar).toEqual([segunda]);
+
+    m.ligacao.responder(IMPRIMIR, (corpo: unknown) => ({
+      f_ok: (corpo as { fechando: unknown[] }).fechando,
+    }));
+    await m.s.enviar_pedidos_pendentes();
+    expect(m.ligacao.de(IMPRIMIR).map((c) => c.corpo)).toMatchObject([
+      { fechando: [{ mesa: 7, id_impressao: primeira?.id_impressao }] },
+      { fechando: [{ mesa: 7, id_impressao: segunda?.id_impressao }] },
     ]);
+    expect(m.e.fechar).toEqual([]);
+  });
+
+  it('takes out by id_impressao the requests a confirmation names', async () => {
+    const m = montar();
+    const a = m.s.enfileirarImpressao({ mesa: 7 });
+    const b = m.s.enfileirarImpressao({ mesa: 7 });
+    m.ligacao.responder(IMPRIMIR, {
+      f_ok: [{ mesa: 7, id_impressao: b?.id_impressao.toUpperCase() }],
+    });
+    await m.s.enviar_pedidos_pendentes();
+    expect(m.e.fechar).toEqual([a]);
   });
 
   it('keeps the queue when the print request fails', async () => {
@@ -553,7 +587,7 @@ describe('the queues on the device', () => {
     m.ligacao.recusar(ENVIAR);
     m.s.enfileirarPedido({ mesa: '1' }, 'Ana');
     await assentar();
-    const gravada = () => JSON.parse(m.armazenamento.conteudo.get('fila_pedidos') ?? 'null');
+    const gravada = () => gravado(m.armazenamento, 'fila_pedidos') as { usuario: string }[];
     expect(gravada()).toHaveLength(1);
     expect(gravada()[0].usuario).toBe('Ana');
 

@@ -1,6 +1,8 @@
 import { RegistroPedido } from './fila-pedidos';
 import { FalhaServidor } from '../ligacao/ligacao-servidor';
 import { ehRecusa } from './recusa-pedidos';
+import { ENVELOPES_ANTES_DE_SEPARAR } from './envio-pedidos';
+import { armazenamentoComFalhas } from '../../testing/armazenamento-com-falhas';
 import {
   BAIXAR,
   ENVIAR,
@@ -247,11 +249,7 @@ describe('a bill request', () => {
 
 describe('a device store that never answers', () => {
   it('delays the first cycle once, is reported, and later cycles do not wait', async () => {
-    const armazenamento = {
-      conteudo: new Map<string, string>(),
-      ler: () => new Promise<never>(() => undefined),
-      gravar: async () => undefined,
-    };
+    const armazenamento = armazenamentoComFalhas({}, { leituras: 'nunca' });
     const m = montarSincronizador({ armazenamento });
     m.s.enfileirarPedido({ mesa: '1' }, 'Ana');
     const primeiro = m.s.enviar_pedidos_pendentes();
@@ -266,5 +264,81 @@ describe('a device store that never answers', () => {
     await m.s.enviar_pedidos_pendentes();
     expect(mesasEnviadas(m)).toEqual([['1'], ['2']]);
     expect(m.erros).toHaveLength(1);
+  });
+});
+
+describe('an order the server fails every time', () => {
+  /** A server that answers `status` to every envelope holding an order for table `mesa`. */
+  function falharMesa(m: MontagemSincronizador, mesa: string, status = 500) {
+    m.ligacao.responder(ENVIAR, (corpo: unknown) => {
+      if ((corpo as Envelope).pedidos.some((p) => String(p['mesa']) === mesa)) {
+        throw falha(status);
+      }
+      return { codigo: 200 };
+    });
+  }
+
+  it('holds only itself: after three failed envelopes the orders go one by one, and the others arrive', async () => {
+    const m = montarSincronizador();
+    falharMesa(m, '13');
+    const ids = ['1', '13', '2'].map(
+      (mesa) => m.s.enfileirarPedido({ mesa }, 'Ana').pedido.id_pedido,
+    );
+    for (let i = 0; i < ENVELOPES_ANTES_DE_SEPARAR + 1; i++) {
+      await m.s.enviar_pedidos_pendentes();
+    }
+    const envelope = ['1', '13', '2'];
+    expect(mesasEnviadas(m)).toEqual([envelope, envelope, envelope, ['1'], ['13'], ['2']]);
+    expect(mesas(m.e.a_lancar_prod)).toEqual(['13']);
+    expect(m.e.pedidos_recusados).toEqual([]);
+    expect(m.e.pedidos_falhando).toEqual({ [ids[1]]: 500 });
+
+    // Later orders go without it; it keeps being tried, alone.
+    m.s.enfileirarPedido({ mesa: '3' }, 'Ana');
+    await m.s.enviar_pedidos_pendentes();
+    expect(mesasEnviadas(m).slice(6)).toEqual([['3'], ['13']]);
+
+    m.ligacao.responder(ENVIAR, { codigo: 200 });
+    await m.s.enviar_pedidos_pendentes();
+    expect(mesasEnviadas(m).slice(8)).toEqual([['13']]);
+    expect(m.e.a_lancar_prod).toEqual([]);
+    expect(m.e.pedidos_falhando).toEqual({});
+  });
+
+  it.each([408, 429, 503])(
+    'is marked failing when it fails alone with %d, never set aside',
+    async (status) => {
+      const m = montarSincronizador();
+      falharMesa(m, '13', status);
+      const { pedido } = m.s.enfileirarPedido({ mesa: '13' }, 'Ana');
+      await m.s.enviar_pedidos_pendentes();
+      await m.s.enviar_pedidos_pendentes();
+      expect(m.e.pedidos_falhando).toEqual({ [pedido.id_pedido]: status });
+      expect(m.e.pedidos_recusados).toEqual([]);
+      expect(m.ligacao.de(ENVIAR)).toHaveLength(2);
+    },
+  );
+
+  it('counts no envelope that never reached the server', async () => {
+    const m = montarSincronizador();
+    m.ligacao.recusar(ENVIAR);
+    ['1', '2'].forEach((mesa) => m.s.enfileirarPedido({ mesa }, 'Ana'));
+    for (let i = 0; i < ENVELOPES_ANTES_DE_SEPARAR + 1; i++) {
+      await m.s.enviar_pedidos_pendentes();
+    }
+    expect(m.e.envelopes_falhos).toBe(0);
+    expect(mesasEnviadas(m).at(-1)).toEqual(['1', '2']);
+  });
+
+  it('is not marked by a send that got no answer, and a pass one by one stops there', async () => {
+    const m = montarSincronizador({ estado: { envelopes_falhos: ENVELOPES_ANTES_DE_SEPARAR } });
+    m.ligacao.responder(ENVIAR, () => {
+      throw new FalhaServidor('tempo', 'tempo excedido');
+    });
+    ['1', '2'].forEach((mesa) => m.s.enfileirarPedido({ mesa }, 'Ana'));
+    await m.s.enviar_pedidos_pendentes();
+    expect(mesasEnviadas(m)).toEqual([['1']]);
+    expect(m.e.pedidos_falhando).toEqual({});
+    expect(mesas(m.e.a_lancar_prod)).toEqual(['1', '2']);
   });
 });

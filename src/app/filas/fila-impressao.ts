@@ -47,16 +47,27 @@ export function confirmacaoCobre(
 }
 
 /**
- * Takes out, in place, every queued request that a record of `f_ok` covers; tabs are matched
- * by the restaurant's tab-identity rule (`config.zero_esquerda`).
+ * Takes out, in place, the requests of `enviados` (the envelope the answer is for; the whole
+ * queue unless given) that a record of `f_ok` confirms: the one with its `id_impressao` when
+ * the record carries one, else every one it covers (same table, or the same tab by the
+ * restaurant's tab-identity rule, `config.zero_esquerda`). A request queued after the envelope
+ * left is never taken out, even for the same table. True when something was taken out.
  */
 export function removerConfirmados<T extends PedidoImpressao>(
   fila: T[],
   f_ok: unknown,
   config: { zero_esquerda?: unknown } = {},
+  enviados: readonly PedidoImpressao[] = fila,
 ): boolean {
   const confirmados = (Array.isArray(f_ok) ? f_ok : []).filter(ehPedidoImpressao);
-  const restantes = fila.filter((p) => !confirmados.some((c) => confirmacaoCobre(c, p, config)));
+  const naEnvelope = (p: T) =>
+    enviados.includes(p) ||
+    (p.id_impressao !== undefined && enviados.some((x) => x.id_impressao === p.id_impressao));
+  const confirma = (c: PedidoImpressao, p: T) =>
+    typeof c.id_impressao === 'string' && c.id_impressao !== ''
+      ? c.id_impressao.toLowerCase() === p.id_impressao?.toLowerCase()
+      : confirmacaoCobre(c, p, config);
+  const restantes = fila.filter((p) => !naEnvelope(p) || !confirmados.some((c) => confirma(c, p)));
   const mudou = restantes.length !== fila.length;
   fila.splice(0, fila.length, ...restantes);
   return mudou;

@@ -1,10 +1,12 @@
 // The queues room (`filas/`): the send queue (here) and the print queue, their copies in the device
-// store, the send step and the refusals, the orders kept for another server, what a waiter does
-// with waiting orders (resend or discard: the "Pedidos" screen's workflow and rows), the refusal
-// alert and the header's queue notice. In: order records and bill requests from the state; out:
-// envelopes for the link, and what the screens show of the waiting orders. An entry leaves a queue
-// only when the server confirmed it or a waiter discarded it. It imports the load, the link, the
-// device store, the action guard and the shared pieces, never the state or a screen.
+// store (each element under a key of its own) and what the waiter is told when the store fails,
+// the send step with the refusals and the orders that keep failing, the orders kept for another
+// server, what a waiter does with waiting orders (resend, send elsewhere or discard) and the rows
+// the "Pedidos" screen lists, the refusal alert and the header's queue notice. In: order records
+// and bill requests from the state; out: envelopes for the link, and what the screens show of the
+// waiting orders. An entry leaves a queue only when the server confirmed it or a waiter discarded
+// it. It imports the load, the link, the device store, the action guard and the shared pieces,
+// never the state or a screen.
 /**
  * The send queue `a_lancar_prod`: order records waiting for the server to accept them.
  *

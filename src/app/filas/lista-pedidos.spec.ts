@@ -46,21 +46,35 @@ describe('the rows of the "Pedidos" screen', () => {
           pedido('a', '1', 10),
           pedido('b', '2', 20),
           pedido('g', '3', 40, { servidor: '10.0.0.9' }),
+          pedido('f', '13', 8),
         ],
         enviandoPedido: { lote: [pedido('b', '2', 20)] },
         pedidos_recusados: [recusado],
+        pedidos_falhando: { f: 500 },
+        nao_gravados: new Set(['a']),
         fechar: [conta, { comanda: '7', id_impressao: 'c2', quando: 5 }],
       }),
       AQUI,
       hora,
     );
-    expect(linhas.map((l) => [l.id, l.destino, l.rotulo, l.hora, l.acoes])).toEqual([
-      ['c', 'Conta da Mesa 4', 'Guardado para o servidor 10.0.0.9', 'h50', true],
-      ['g', 'Mesa 3', 'Guardado para o servidor 10.0.0.9', 'h40', true],
-      ['r', 'Mesa 999', 'Recusado', 'h30', true],
-      ['b', 'Mesa 2', 'Enviando', 'h20', false],
-      ['a', 'Mesa 1', 'Aguardando envio', 'h10', false],
-      ['c2', 'Conta da Ficha 7', 'Aguardando envio', 'h5', false],
+    const todas = { reenviar: true, descartar: true, mudar: true };
+    const nenhuma = { reenviar: false, descartar: false, mudar: false };
+    const guardado = { reenviar: true, descartar: true, mudar: false };
+    expect(linhas.map((l) => [l.id, l.destino, l.rotulo, l.hora, l.acoes, l.gravado])).toEqual([
+      ['c', 'Conta da Mesa 4', 'Guardado para o servidor 10.0.0.9', 'h50', guardado, true],
+      ['g', 'Mesa 3', 'Guardado para o servidor 10.0.0.9', 'h40', guardado, true],
+      ['r', 'Mesa 999', 'Recusado', 'h30', todas, true],
+      ['b', 'Mesa 2', 'Enviando…', 'h20', nenhuma, true],
+      ['a', 'Mesa 1', 'Aguardando envio', 'h10', nenhuma, false],
+      [
+        'f',
+        'Mesa 13',
+        'Falhando: o servidor respondeu 500',
+        'h8',
+        { reenviar: false, descartar: true, mudar: false },
+        true,
+      ],
+      ['c2', 'Conta da Ficha 7', 'Aguardando envio', 'h5', nenhuma, true],
     ]);
     const r = linhas[2];
     expect([r.estado, r.mensagem, r.garcom, r.itens]).toEqual([

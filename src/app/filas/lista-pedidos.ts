@@ -1,7 +1,8 @@
 /**
  * The rows of the "Pedidos" screen: every order on the device (waiting, being sent, refused by
- * the server, or kept for another server) and every bill request waiting, newest first, each
- * with its destination, its items, its time, its waiter and its state.
+ * the server, failing every time it is sent, or kept for another server) and every bill request
+ * waiting, newest first, each with its destination, its items, its time, its waiter, its state,
+ * what the waiter may do with it, and whether the device store holds it.
  */
 import { Carga } from '../carga/carga';
 import { ImpressaoNaFila } from './fila-impressao';
@@ -10,7 +11,27 @@ import { lista, numero, palavraComanda } from '../carga/leitura-carga';
 import { LinhaResumo, resumirPedido } from './resumo-pedido';
 import { paraOServidor } from './servidor-dos-pedidos';
 
-export type EstadoPedido = 'aguardando' | 'enviando' | 'recusado' | 'outro_servidor';
+export type EstadoPedido =
+  'aguardando' | 'enviando' | 'recusado' | 'falhando' | 'outro_servidor' | 'recebido';
+
+/** What a waiter may do with a row. */
+export interface AcoesPedido {
+  reenviar: boolean;
+  descartar: boolean;
+  /** "Enviar para outra mesa ou comanda". */
+  mudar: boolean;
+}
+
+const NENHUMA: AcoesPedido = { reenviar: false, descartar: false, mudar: false };
+const ACOES: Partial<Record<EstadoPedido, AcoesPedido>> = {
+  recusado: { reenviar: true, descartar: true, mudar: true },
+  outro_servidor: { reenviar: true, descartar: true, mudar: false },
+  falhando: { reenviar: false, descartar: true, mudar: false },
+};
+
+export function acoesDe(estado: EstadoPedido): AcoesPedido {
+  return ACOES[estado] ?? NENHUMA;
+}
 
 export interface LinhaPedidos {
   /** `id_pedido` of an order, `id_impressao` of a bill request. */
@@ -21,14 +42,17 @@ export interface LinhaPedidos {
   itens: LinhaResumo[];
   /** "14:05"; empty when the time is unknown. */
   hora: string;
+  /** When it was dispatched or asked for (ms since the epoch); 0 when unknown. */
+  quando: number;
   garcom: string;
   estado: EstadoPedido;
   /** The state as the waiter reads it. */
   rotulo: string;
   /** The server's message of a refusal. */
   mensagem: string | null;
-  /** "Reenviar" and "Descartar" are offered. */
-  acoes: boolean;
+  acoes: AcoesPedido;
+  /** The device store holds it as it is now (false: a write of it failed, or is still due). */
+  gravado: boolean;
 }
 
 /** What the screen reads of the application's state. */
@@ -38,6 +62,10 @@ export interface EstadoListaPedidos {
   pedidos_recusados: readonly PedidoRecusado[];
   enviandoPedido: { lote: readonly PedidoNaFila[] } | null;
   carga: Carga;
+  /** Orders the server keeps failing, with the status it answered. */
+  pedidos_falhando?: Readonly<Record<string, number>>;
+  /** Ids the device store does not hold as they are. */
+  nao_gravados?: ReadonlySet<string>;
 }
 
 export type FormatoHora = (ms: number) => string;
@@ -102,6 +130,8 @@ function quandoDoPedido(entrada: PedidoNaFila): number {
   return Math.max(0, ...vezes);
 }
 
+export const ROTULO_ENVIANDO = 'Enviando…';
+
 function garcom(usuario: string): string {
   return usuario === 'deslogado' ? 'sem usuário' : usuario;
 }
@@ -117,6 +147,8 @@ export function linhasPedidos(
   hora: FormatoHora = horaLocal,
 ): LinhaPedidos[] {
   const config = e.carga.config;
+  const falhando = e.pedidos_falhando ?? {};
+  const gravado = (id: string) => !(e.nao_gravados?.has(id) ?? false);
   const emVoo = new Set(e.enviandoPedido?.lote.map((p) => p.pedido.id_pedido) ?? []);
   const linhas: { linha: LinhaPedidos; quando: number }[] = [];
   const pedido = (
@@ -134,11 +166,13 @@ export function linhasPedidos(
         destino: destinoPedido(p.pedido, config),
         itens: p.itens ?? resumirPedido(p.pedido, e.carga),
         hora: quando > 0 ? hora(quando) : '',
+        quando,
         garcom: garcom(p.usuario),
         estado,
         rotulo,
         mensagem,
-        acoes: estado === 'recusado' || estado === 'outro_servidor',
+        acoes: acoesDe(estado),
+        gravado: gravado(p.pedido.id_pedido),
       },
     });
   };
@@ -146,7 +180,9 @@ export function linhasPedidos(
     if (!paraOServidor(p.servidor, endereco)) {
       pedido(p, 'outro_servidor', rotuloGuardado(p.servidor), null);
     } else if (emVoo.has(p.pedido.id_pedido)) {
-      pedido(p, 'enviando', 'Enviando', null);
+      pedido(p, 'enviando', ROTULO_ENVIANDO, null);
+    } else if (p.pedido.id_pedido in falhando) {
+      pedido(p, 'falhando', `Falhando: o servidor respondeu ${falhando[p.pedido.id_pedido]}`, null);
     } else {
       pedido(p, 'aguardando', 'Aguardando envio', null);
     }
@@ -165,11 +201,13 @@ export function linhasPedidos(
         destino: destinoConta(c, config),
         itens: [],
         hora: quando > 0 ? hora(quando) : '',
+        quando,
         garcom: '',
         estado: guardada ? 'outro_servidor' : 'aguardando',
         rotulo: guardada ? rotuloGuardado(c.servidor) : 'Aguardando envio',
         mensagem: null,
-        acoes: guardada,
+        acoes: acoesDe(guardada ? 'outro_servidor' : 'aguardando'),
+        gravado: gravado(c.id_impressao),
       },
     });
   }

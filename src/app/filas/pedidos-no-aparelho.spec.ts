@@ -1,4 +1,4 @@
-import { armazenamentoEmMemoria } from '../aparelho/armazenamento';
+import { armazenamentoComFalhas, gravados } from '../../testing/armazenamento-com-falhas';
 import { ImpressaoNaFila } from './fila-impressao';
 import { PedidoNaFila, PedidoRecusado } from './fila-pedidos';
 import { EstadoPedidosNoAparelho, PedidosNoAparelho } from './pedidos-no-aparelho';
@@ -28,16 +28,21 @@ async function montar(e: Partial<EstadoPedidosNoAparelho> = {}) {
     enviandoPedido: null,
     ...e,
   };
-  const armazenamento = armazenamentoEmMemoria();
-  const filas = new FilasGravadas(estado, armazenamento, () => undefined);
+  const armazenamento = armazenamentoComFalhas();
+  const filas = new FilasGravadas(estado, armazenamento, { relatarErro: () => undefined });
   await filas.restauradas;
   const endereco = { atual: AQUI };
-  const pedidos = new PedidosNoAparelho(estado, filas, () => endereco.atual);
+  const pedidos = new PedidosNoAparelho(
+    estado,
+    filas,
+    () => endereco.atual,
+    () => 77,
+  );
   const gravado = async (chave: string) => {
-    await filas.gravarRecusados();
-    return JSON.parse(armazenamento.conteudo.get(chave) ?? 'null');
+    await filas.gravar();
+    return gravados(armazenamento, chave);
   };
-  return { estado, pedidos, endereco, gravado };
+  return { estado, pedidos, endereco, gravado, armazenamento };
 }
 
 const ids = (lista: readonly { pedido: { id_pedido: string } }[]) =>
@@ -91,6 +96,26 @@ describe('what a waiter does with the orders on the device', () => {
       [],
     ],
     ['an id that names nothing', { pedidos_recusados: [recusado('1')] }, '9', false, [], ['1']],
+    [
+      'an order the server keeps failing',
+      { a_lancar_prod: [na('1', AQUI), na('2', AQUI)], pedidos_falhando: { '1': 500 } },
+      '1',
+      true,
+      ['2'],
+      [],
+    ],
+    [
+      'an order the server keeps failing, while it is in flight',
+      {
+        a_lancar_prod: [na('1', AQUI)],
+        pedidos_falhando: { '1': 500 },
+        enviandoPedido: { lote: [na('1', AQUI)] },
+      },
+      '1',
+      false,
+      ['1'],
+      [],
+    ],
   ])('discards %s: %s', async (_caso, estado, id, descartado, fila, recusados) => {
     const m = await montar(estado);
     expect(m.pedidos.descartar(id)).toBe(descartado);
@@ -131,5 +156,128 @@ describe('a change of server address', () => {
     expect(m.estado.fechar.map((p) => p.servidor)).toEqual([LA, LA]);
     expect(m.estado.pedidos_recusados[0].servidor).toBe(AQUI);
     expect(await m.gravado('fila_pedidos')).toEqual(m.estado.a_lancar_prod);
+  });
+});
+
+describe('a refused order sent to another table or tab', () => {
+  const RECUSADO: PedidoRecusado = {
+    pedido: {
+      produtos: [
+        {
+          quando: 1,
+          tipo: 'V',
+          codigo_index: 7,
+          quant_comprado: 1,
+          comanda: '5',
+          mesa: '11',
+          obs: 'sem sal',
+          codigo_cliente: 3,
+          adicionais: [],
+          observacao: [],
+        },
+        {
+          quando: 2,
+          tipo: 'M',
+          qtd_partes: 2,
+          codigo_index: 8,
+          quant_comprado: 1,
+          mesa: '11',
+          adicionais: [],
+          observacao: [],
+        },
+        {
+          quando: 3,
+          tipo: 'F',
+          codigo_index: 8,
+          quant_comprado: 1,
+          qtd_partes: 2,
+          mesa: '11',
+          adicionais: [],
+          observacao: [],
+        },
+      ],
+      mesa: '11',
+      qnt_pessoas: 4,
+      id_pedido: 'r1',
+    },
+    usuario: 'Ana',
+    servidor: LA,
+    quando: 5,
+    itens: [{ texto: '1 × Coca-Cola Lata', nivel: 0 }],
+    recusa: { status: 400, mensagem: 'Mesa 11 não existe.', em: 6 },
+  };
+
+  it.each([
+    [
+      'a table',
+      { mesa: '12' },
+      { mesa: '12', qnt_pessoas: 4 },
+      [{ mesa: '12' }, { mesa: '12' }, { mesa: '12' }],
+    ],
+    [
+      'a tab of no table',
+      { comanda: '40' },
+      { mesa: '-1' },
+      [
+        { comanda: '40', mesa: '-1' },
+        { comanda: '40', mesa: '-1' },
+        { comanda: '40', mesa: '-1' },
+      ],
+    ],
+  ])(
+    'to %s: the same items as a new order, queued and stored with the refused one gone',
+    async (_caso, destino, cabecalho, destinos) => {
+      const m = await montar({ pedidos_recusados: [RECUSADO] });
+      const novo = await m.pedidos.mudarDestino('r1', destino);
+      expect(novo).not.toBeNull();
+      const pedido = novo!.pedido;
+      expect(pedido.id_pedido).not.toBe('r1');
+      expect(Object.keys(pedido)).toEqual(['produtos', ...Object.keys(cabecalho), 'id_pedido']);
+      expect(pedido).toMatchObject(cabecalho);
+      const itens = pedido['produtos'] as Record<string, unknown>[];
+      expect(itens.map((i) => ({ comanda: i['comanda'], mesa: i['mesa'] }))).toEqual(
+        destinos.map((d) => ({ comanda: undefined, ...d })),
+      );
+      // The tab's note and customer stay with the old tab; the keys keep the order layout.
+      expect(Object.keys(itens[0])).toEqual([
+        'quando',
+        'tipo',
+        'codigo_index',
+        'quant_comprado',
+        ...Object.keys(destinos[0]),
+        'adicionais',
+        'observacao',
+      ]);
+      expect(itens[1]).toMatchObject({ tipo: 'M', qtd_partes: 2, codigo_index: 8 });
+      expect(novo).toMatchObject({
+        usuario: 'Ana',
+        servidor: AQUI,
+        quando: 77,
+        itens: RECUSADO.itens,
+      });
+      expect(m.estado.a_lancar_prod).toEqual([novo]);
+      expect(m.estado.pedidos_recusados).toEqual([]);
+      expect(await m.gravado('fila_pedidos')).toEqual([novo]);
+      expect(await m.gravado('pedidos_recusados')).toEqual([]);
+      expect(m.armazenamento.chamadas.filter((c) => c === 'varios')).toHaveLength(1);
+    },
+  );
+
+  it('does nothing for an id that names no refused order', async () => {
+    const m = await montar({ a_lancar_prod: [na('1', AQUI)] });
+    expect(await m.pedidos.mudarDestino('1', { mesa: '3' })).toBeNull();
+    expect(ids(m.estado.a_lancar_prod)).toEqual(['1']);
+  });
+});
+
+describe('what became of the orders', () => {
+  it('remembers which orders the server confirmed this session', async () => {
+    const m = await montar();
+    m.pedidos.registrarConfirmados([na('1'), na('2')]);
+    expect([m.pedidos.recebido('1'), m.pedidos.recebido('2'), m.pedidos.recebido('3')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 });

@@ -8,12 +8,28 @@
  *   the current one, discards it, or the old address comes back.
  * - Resending keeps the `id_pedido`, so a server that did apply the order once never applies it
  *   twice; the order goes to the end of the send queue, for the server configured now.
+ * - A refused order may go to another table or tab instead (`mudarDestino`): a new order with
+ *   the same items and a new `id_pedido` (the refused one was never applied), queued for the
+ *   server configured now; the refused one leaves the device in the same write.
  * - Orders being sent (in the envelope in flight) and orders waiting for the current server
- *   cannot be discarded: they are on their way.
- * - Every change is written to the device store, the list an element enters first.
+ *   cannot be discarded: they are on their way. An order the server keeps failing (it goes on
+ *   being retried) may be discarded while it is not in flight.
+ * - Every change is written to the device store in one write, so an order that moves between
+ *   lists is stored in one of them, never in none; the methods that move orders resolve once
+ *   the store has it (or failed, which the queues' situation tells).
+ * - What became of the orders a waiter resent here is remembered for the session (`desfecho`):
+ *   the server confirmed it, or refused it again.
  */
 import { ImpressaoNaFila } from './fila-impressao';
-import { PedidoNaFila, PedidoRecusado, semRecusa } from './fila-pedidos';
+import {
+  PedidoNaFila,
+  PedidoRecusado,
+  RegistroPedido,
+  carimbarPedido,
+  novoIdPedido,
+  semRecusa,
+} from './fila-pedidos';
+import { DestinoNovo, pedidoParaDestino } from './destino-pedido';
 import { FilasGravadas } from './persistencia-filas';
 import { carimbarServidor, deOutroServidor, paraOServidor } from './servidor-dos-pedidos';
 
@@ -22,14 +38,42 @@ export interface EstadoPedidosNoAparelho {
   fechar: ImpressaoNaFila[];
   pedidos_recusados: PedidoRecusado[];
   enviandoPedido: { lote: PedidoNaFila[] } | null;
+  /** Orders the server keeps failing, by `id_pedido`. */
+  pedidos_falhando?: Record<string, number>;
 }
 
+/** How many confirmed ids are remembered, for the rows of the orders resent. */
+const LEMBRADOS = 200;
+
 export class PedidosNoAparelho {
+  /** `id_pedido` of orders the server confirmed this session, newest last. */
+  private readonly confirmados = new Set<string>();
+
   constructor(
     private readonly e: EstadoPedidosNoAparelho,
     private readonly filas: FilasGravadas,
     private readonly endereco: () => string,
+    private readonly agora: () => number = Date.now,
   ) {}
+
+  /** The send step confirmed these orders. */
+  registrarConfirmados(lote: readonly PedidoNaFila[]): void {
+    for (const p of lote) {
+      this.confirmados.delete(p.pedido.id_pedido);
+      this.confirmados.add(p.pedido.id_pedido);
+    }
+    for (const id of this.confirmados) {
+      if (this.confirmados.size <= LEMBRADOS) {
+        break;
+      }
+      this.confirmados.delete(id);
+    }
+  }
+
+  /** Whether the server confirmed the order `id` this session. */
+  recebido(id: string): boolean {
+    return this.confirmados.has(id);
+  }
 
   /**
    * Puts a refused order (or an order or bill request kept for another server) back on its way
@@ -43,9 +87,8 @@ export class PedidosNoAparelho {
       if (!e.a_lancar_prod.some((p) => p.pedido.id_pedido === id)) {
         e.a_lancar_prod.push({ ...semRecusa(recusado), servidor });
       }
-      void this.filas.gravarPedidos();
       tirar(e.pedidos_recusados, (p) => p.pedido.id_pedido === id);
-      void this.filas.gravarRecusados();
+      void this.filas.gravar();
       return true;
     }
     const guardado = deOutroServidor(e.a_lancar_prod, servidor).find(
@@ -53,16 +96,44 @@ export class PedidosNoAparelho {
     );
     if (guardado) {
       guardado.servidor = servidor;
-      void this.filas.gravarPedidos();
+      void this.filas.gravar();
       return true;
     }
     const conta = deOutroServidor(e.fechar, servidor).find((p) => p.id_impressao === id);
     if (conta) {
       conta.servidor = servidor;
-      void this.filas.gravarImpressoes();
+      void this.filas.gravar();
       return true;
     }
     return false;
+  }
+
+  /**
+   * Sends the items of a refused order to another table or tab, as a new order for the server
+   * configured now; the refused one leaves the device with the same write. Resolves with the new
+   * order once the store has it (or failed, or the bounded wait is over); null when `id` names
+   * no refused order.
+   */
+  async mudarDestino(id: string, destino: DestinoNovo): Promise<PedidoNaFila | null> {
+    const e = this.e;
+    const recusado = e.pedidos_recusados.find((p) => p.pedido.id_pedido === id);
+    if (!recusado) {
+      return null;
+    }
+    const registro: RegistroPedido = carimbarPedido(
+      pedidoParaDestino(recusado.pedido, destino),
+      novoIdPedido(),
+    );
+    const novo: PedidoNaFila = {
+      ...semRecusa(recusado),
+      pedido: registro,
+      servidor: this.endereco(),
+      quando: this.agora(),
+    };
+    e.a_lancar_prod.push(novo);
+    tirar(e.pedidos_recusados, (p) => p.pedido.id_pedido === id);
+    await this.filas.gravarNoMaximo();
+    return novo;
   }
 
   /**
@@ -73,18 +144,22 @@ export class PedidosNoAparelho {
     const e = this.e;
     const servidor = this.endereco();
     if (tirar(e.pedidos_recusados, (p) => p.pedido.id_pedido === id)) {
-      void this.filas.gravarRecusados();
+      void this.filas.gravar();
       return true;
     }
     const emVoo = new Set(e.enviandoPedido?.lote.map((p) => p.pedido.id_pedido) ?? []);
-    const guardado = (p: PedidoNaFila) =>
-      p.pedido.id_pedido === id && !emVoo.has(id) && !paraOServidor(p.servidor, servidor);
-    if (tirar(e.a_lancar_prod, guardado)) {
-      void this.filas.gravarPedidos();
+    const falhando = e.pedidos_falhando ?? {};
+    const descartavel = (p: PedidoNaFila) =>
+      p.pedido.id_pedido === id &&
+      !emVoo.has(id) &&
+      (!paraOServidor(p.servidor, servidor) || id in falhando);
+    if (tirar(e.a_lancar_prod, descartavel)) {
+      delete falhando[id];
+      void this.filas.gravar();
       return true;
     }
     if (tirar(e.fechar, (p) => p.id_impressao === id && !paraOServidor(p.servidor, servidor))) {
-      void this.filas.gravarImpressoes();
+      void this.filas.gravar();
       return true;
     }
     return false;
@@ -95,11 +170,9 @@ export class PedidosNoAparelho {
    * for it, and say so from now on.
    */
   marcarServidorAntigo(antigo: string): void {
-    if (carimbarServidor(this.e.a_lancar_prod, antigo)) {
-      void this.filas.gravarPedidos();
-    }
-    if (carimbarServidor(this.e.fechar, antigo)) {
-      void this.filas.gravarImpressoes();
+    const pedidos = carimbarServidor(this.e.a_lancar_prod, antigo);
+    if (carimbarServidor(this.e.fechar, antigo) || pedidos) {
+      void this.filas.gravar();
     }
   }
 
@@ -117,11 +190,8 @@ export class PedidosNoAparelho {
     const contas = deOutroServidor(this.e.fechar, novo);
     pedidos.forEach((p) => (p.servidor = novo));
     contas.forEach((p) => (p.servidor = novo));
-    if (pedidos.length > 0) {
-      void this.filas.gravarPedidos();
-    }
-    if (contas.length > 0) {
-      void this.filas.gravarImpressoes();
+    if (pedidos.length + contas.length > 0) {
+      void this.filas.gravar();
     }
   }
 }

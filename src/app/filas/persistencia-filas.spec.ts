@@ -1,12 +1,16 @@
-import { armazenamentoEmMemoria } from '../aparelho/armazenamento';
+import {
+  ERRO_COTA,
+  armazenamentoComFalhas,
+  gravados,
+} from '../../testing/armazenamento-com-falhas';
 import { ImpressaoNaFila } from './fila-impressao';
 import { PedidoNaFila, PedidoRecusado } from './fila-pedidos';
-import { FilasEmMemoria, FilasGravadas } from './persistencia-filas';
+import { FilasEmMemoria, FilasGravadas, SituacaoGravacao } from './persistencia-filas';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-function na(id: string): PedidoNaFila {
-  return { pedido: { id_pedido: id }, usuario: 'Ana' };
+function na(id: string, quando?: number): PedidoNaFila {
+  return { pedido: { id_pedido: id }, usuario: 'Ana', ...(quando ? { quando } : {}) };
 }
 
 function recusado(id: string): PedidoRecusado {
@@ -21,145 +25,264 @@ function filas(
   return { a_lancar_prod, fechar, pedidos_recusados };
 }
 
+/** A session over `armazenamento`: its queues, its writer, what it reported and told. */
+function sessao(armazenamento = armazenamentoComFalhas(), e = filas()) {
+  const erros: unknown[] = [];
+  const situacoes: SituacaoGravacao[] = [];
+  const f = new FilasGravadas(e, armazenamento, {
+    relatarErro: (erro) => erros.push(erro),
+    aoMudar: (s) => situacoes.push({ ...s, nao_gravados: new Set(s.nao_gravados) }),
+  });
+  return { e, f, erros, situacoes, armazenamento };
+}
+
+const ids = (lista: readonly { pedido: { id_pedido: string } }[]) =>
+  lista.map((p) => p.pedido.id_pedido);
+
 describe('the queues kept on the device', () => {
-  it('reads the queues and the refused orders back at start', async () => {
-    const armazenamento = armazenamentoEmMemoria({
-      fila_pedidos: [na('1')],
-      fila_impressao: [{ mesa: 3, id_impressao: 'i3', servidor: 's', quando: 7 }],
-      pedidos_recusados: [recusado('2')],
+  it('reads back each element stored under its own key, oldest first', async () => {
+    const armazenamento = armazenamentoComFalhas({
+      'fila_pedidos/b': na('b', 5),
+      'fila_pedidos/a': na('a', 9),
+      'fila_impressao/i3': { mesa: 3, id_impressao: 'i3', servidor: 's', quando: 7 },
+      'pedidos_recusados/r': recusado('r'),
     });
-    const e = filas();
-    await new FilasGravadas(e, armazenamento, () => undefined).restauradas;
+    const { e, f } = sessao(armazenamento);
+    await f.restauradas;
     expect(e).toEqual({
-      a_lancar_prod: [na('1')],
+      a_lancar_prod: [na('b', 5), na('a', 9)],
       fechar: [{ mesa: 3, id_impressao: 'i3', servidor: 's', quando: 7 }],
-      pedidos_recusados: [recusado('2')],
+      pedidos_recusados: [recusado('r')],
     });
+    expect(f.situacao.leitura).toBe('lida');
   });
 
-  it('gives print requests stored without an id one, and keeps it across restarts', async () => {
-    const armazenamento = armazenamentoEmMemoria({
-      fila_impressao: [{ mesa: 3 }, { comanda: '7' }],
+  it('reads the lists of earlier versions and moves them to keys of their own in one write', async () => {
+    const armazenamento = armazenamentoComFalhas({
+      fila_pedidos: [na('1'), na('2')],
+      fila_impressao: [{ mesa: 3 }, { comanda: '7', id_impressao: 'i7' }],
+      pedidos_recusados: [recusado('5')],
+      'fila_pedidos/2': na('2', 4),
     });
-    const primeira = filas();
-    const f = new FilasGravadas(primeira, armazenamento, () => undefined);
+    const { e, f } = sessao(armazenamento);
     await f.restauradas;
-    await f.gravarImpressoes();
-    expect(primeira.fechar).toEqual([
+    await f.gravar();
+    expect(ids(e.a_lancar_prod)).toEqual(['1', '2']);
+    expect(e.a_lancar_prod[1]).toEqual(na('2', 4));
+    expect(e.fechar).toEqual([
       { mesa: 3, id_impressao: expect.stringMatching(UUID) },
-      { comanda: '7', id_impressao: expect.stringMatching(UUID) },
+      { comanda: '7', id_impressao: 'i7' },
     ]);
-    expect(primeira.fechar[0].id_impressao).not.toBe(primeira.fechar[1].id_impressao);
+    expect(armazenamento.chamadas.filter((c) => c === 'varios')).toHaveLength(1);
+    for (const antiga of ['fila_pedidos', 'fila_impressao', 'pedidos_recusados']) {
+      expect(armazenamento.conteudo.has(antiga)).toBe(false);
+    }
+    expect(gravados(armazenamento, 'fila_pedidos')).toEqual([na('1'), na('2', 4)]);
+    expect(gravados(armazenamento, 'pedidos_recusados')).toEqual([recusado('5')]);
 
-    const segunda = filas();
-    await new FilasGravadas(segunda, armazenamento, () => undefined).restauradas;
-    expect(segunda.fechar).toEqual(primeira.fechar);
+    const depois = sessao(armazenamento);
+    await depois.f.restauradas;
+    expect(depois.e).toEqual(e);
   });
 
-  it('sends again an order found both queued and refused (a move cut short by a crash)', async () => {
-    const armazenamento = armazenamentoEmMemoria({
-      fila_pedidos: [na('1')],
-      pedidos_recusados: [recusado('1'), recusado('2')],
+  it('sends again an order found both queued and refused (a move cut short), and stores it so', async () => {
+    const armazenamento = armazenamentoComFalhas({
+      'fila_pedidos/1': na('1'),
+      'pedidos_recusados/1': recusado('1'),
+      'pedidos_recusados/2': recusado('2'),
     });
-    const e = filas();
-    await new FilasGravadas(e, armazenamento, () => undefined).restauradas;
-    expect(e.a_lancar_prod).toEqual([na('1')]);
-    expect(e.pedidos_recusados).toEqual([recusado('2')]);
-  });
-
-  it('keeps what was queued before the store answered, after the stored queue, and stores both', async () => {
-    const armazenamento = armazenamentoEmMemoria({
-      fila_pedidos: [na('1')],
-      fila_impressao: [{ mesa: 3, id_impressao: 'i3' }],
-    });
-    const e = filas();
-    const f = new FilasGravadas(e, armazenamento, () => undefined);
-    e.a_lancar_prod.push(na('2'));
-    e.fechar.push({ comanda: '4', id_impressao: 'i4' });
-    e.pedidos_recusados.push(recusado('5'));
-    void f.gravarPedidos();
-    void f.gravarImpressoes();
-    void f.gravarRecusados();
+    const { e, f } = sessao(armazenamento);
     await f.restauradas;
-    await f.gravarImpressoes();
-    const gravado = (chave: string) => JSON.parse(armazenamento.conteudo.get(chave) ?? 'null');
-    expect(e.a_lancar_prod).toEqual([na('1'), na('2')]);
-    expect(gravado('fila_pedidos')).toEqual([na('1'), na('2')]);
-    expect(gravado('fila_impressao')).toEqual([
-      { mesa: 3, id_impressao: 'i3' },
-      { comanda: '4', id_impressao: 'i4' },
-    ]);
-    expect(gravado('pedidos_recusados')).toEqual([recusado('5')]);
+    await f.gravar();
+    expect(ids(e.a_lancar_prod)).toEqual(['1']);
+    expect(ids(e.pedidos_recusados)).toEqual(['2']);
+    expect(gravados(armazenamento, 'pedidos_recusados')).toEqual([recusado('2')]);
   });
 
-  it('writes each time the queue as it is when the write runs, in order', async () => {
-    const armazenamento = armazenamentoEmMemoria();
-    const escritas: string[] = [];
-    const gravar = armazenamento.gravar;
-    armazenamento.gravar = (chave, valor) => {
-      escritas.push(JSON.stringify(valor));
-      return gravar(chave, valor);
-    };
-    const e = filas();
-    const f = new FilasGravadas(e, armazenamento, () => undefined);
+  it('puts what was queued before the store answered after the stored queue, and stores both', async () => {
+    const armazenamento = armazenamentoComFalhas({ 'fila_pedidos/1': na('1', 1) });
+    const { e, f } = sessao(armazenamento);
+    e.a_lancar_prod.push(na('2', 2));
+    void f.gravar();
+    await f.restauradas;
+    await f.gravar();
+    expect(ids(e.a_lancar_prod)).toEqual(['1', '2']);
+    expect(gravados(armazenamento, 'fila_pedidos')).toEqual([na('1', 1), na('2', 2)]);
+  });
+
+  it('writes only what changed: new and changed elements put, confirmed ones deleted', async () => {
+    const armazenamento = armazenamentoComFalhas({
+      'fila_pedidos/1': na('1'),
+      'fila_pedidos/2': na('2'),
+    });
+    const { e, f } = sessao(armazenamento);
+    await f.restauradas;
+    const varios = vi.spyOn(armazenamento, 'gravarVarios');
+    e.a_lancar_prod.splice(0, 1);
+    e.a_lancar_prod[0].servidor = 's';
+    e.fechar.push({ mesa: 4, id_impressao: 'i4' });
+    await f.gravar();
+    expect(varios).toHaveBeenCalledWith(
+      [
+        ['fila_pedidos/2', { ...na('2'), servidor: 's' }],
+        ['fila_impressao/i4', { mesa: 4, id_impressao: 'i4' }],
+      ],
+      ['fila_pedidos/1'],
+    );
+    await f.gravar();
+    expect(varios).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets no window drop what another window of the same browser stored', async () => {
+    const armazenamento = armazenamentoComFalhas();
+    const a = sessao(armazenamento);
+    const b = sessao(armazenamento);
+    await Promise.all([a.f.restauradas, b.f.restauradas]);
+    a.e.a_lancar_prod.push(na('a1', 1), na('a2', 2), na('a3', 3));
+    await a.f.gravar();
+    b.e.a_lancar_prod.push(na('b1', 4));
+    await b.f.gravar();
+    // B's order is confirmed and leaves B's queue: only its own key goes.
+    b.e.a_lancar_prod.splice(0);
+    b.e.a_lancar_prod.push(na('b2', 5));
+    await b.f.gravar();
+
+    const reinicio = sessao(armazenamento);
+    await reinicio.f.restauradas;
+    expect(ids(reinicio.e.a_lancar_prod)).toEqual(['a1', 'a2', 'a3', 'b2']);
+  });
+
+  it.each([
+    ['a record without an order', { pedido: {} }],
+    ['a text', 'lixo'],
+  ])('reports, and leaves stored, an element it cannot read: %s', async (_caso, ruim) => {
+    const armazenamento = armazenamentoComFalhas({
+      'fila_pedidos/x': ruim,
+      'fila_pedidos/1': na('1'),
+    });
+    const { e, f, erros } = sessao(armazenamento);
+    await f.restauradas;
+    e.a_lancar_prod.splice(0);
+    await f.gravar();
+    expect(ids(e.a_lancar_prod)).toEqual([]);
+    expect(erros).toHaveLength(1);
+    expect(armazenamento.conteudo.has('fila_pedidos/x')).toBe(true);
+    expect(armazenamento.conteudo.has('fila_pedidos/1')).toBe(false);
+  });
+
+  it.each([
+    ['a text', 'lixo', []],
+    ['a record', { a: 1 }, []],
+    ['a list with one bad element', [na('1'), { pedido: {} }], ['1']],
+  ])('reports an old list that is %s', async (_caso, gravado, lidos) => {
+    const { e, f, erros } = sessao(armazenamentoComFalhas({ fila_pedidos: gravado }));
+    await f.restauradas;
+    expect(ids(e.a_lancar_prod)).toEqual(lidos);
+    expect(erros).toHaveLength(1);
+  });
+});
+
+describe('a store that cannot be written', () => {
+  it('keeps the queues in memory, says which orders are not stored, reports once, and stores them once it can', async () => {
+    const armazenamento = armazenamentoComFalhas({}, { gravacoes: 'falham' });
+    const { e, f, erros, situacoes } = sessao(armazenamento);
+    await f.restauradas;
     e.a_lancar_prod.push(na('1'));
-    void f.gravarPedidos();
+    expect(await f.gravar()).toBe(false);
     e.a_lancar_prod.push(na('2'));
-    await f.gravarPedidos();
-    expect(escritas.map((x) => JSON.parse(x).length)).toEqual([2, 2]);
+    expect(await f.gravar()).toBe(false);
+    await f.retomar();
+    expect(ids(e.a_lancar_prod)).toEqual(['1', '2']);
+    expect(f.situacao.gravacao_falhou).toBe(true);
+    expect([...f.situacao.nao_gravados]).toEqual(['1', '2']);
+    expect(erros.map((x) => (x as Error).message)).toEqual([ERRO_COTA]);
+
+    armazenamento.gravacoes = 'ok';
+    await f.retomar();
+    expect(f.situacao).toEqual({
+      leitura: 'lida',
+      gravacao_falhou: false,
+      nao_gravados: new Set(),
+    });
+    expect(gravados(armazenamento, 'fila_pedidos')).toEqual([na('1'), na('2')]);
+    expect(situacoes.map((s) => [s.gravacao_falhou, [...s.nao_gravados]])).toEqual([
+      [false, []],
+      [true, ['1']],
+      [true, ['1', '2']],
+      [false, []],
+    ]);
   });
 
-  it.each([
-    ['a text', 'lixo', 1],
-    ['a record', { a: 1 }, 1],
-    ['a list with one bad element', [na('1'), { pedido: {} }], 1],
-  ])('drops and reports a stored queue that is %s', async (_caso, gravado, relatos) => {
-    const armazenamento = armazenamentoEmMemoria({ fila_pedidos: gravado });
-    const erros: unknown[] = [];
-    const e = filas();
-    await new FilasGravadas(e, armazenamento, (x) => erros.push(x)).restauradas;
-    expect(e.a_lancar_prod.every((p) => typeof p.pedido.id_pedido === 'string')).toBe(true);
-    expect(erros).toHaveLength(relatos);
-  });
-
-  it('works on in memory and reports when the store cannot be written', async () => {
-    const armazenamento = {
-      ler: () => Promise.resolve(undefined),
-      gravar: () => Promise.reject(new Error('cota')),
-    };
-    const erros: unknown[] = [];
-    const e = filas([na('1')]);
-    const f = new FilasGravadas(e, armazenamento, (x) => erros.push(x));
+  it('deletes a confirmed order that a write which failed may have stored', async () => {
+    const armazenamento = armazenamentoComFalhas();
+    const { e, f } = sessao(armazenamento);
     await f.restauradas;
-    await f.gravarPedidos();
-    expect(e.a_lancar_prod).toEqual([na('1')]);
-    expect(erros.map((x) => (x as Error).message)).toEqual(['cota']);
+    e.a_lancar_prod.push(na('1'));
+    const gravar = armazenamento.gravarVarios;
+    armazenamento.gravarVarios = async (g, a) => {
+      await gravar(g, a);
+      throw new Error('sem resposta');
+    };
+    await f.gravar();
+    armazenamento.gravarVarios = gravar;
+    e.a_lancar_prod.splice(0);
+    await f.gravar();
+    expect(gravados(armazenamento, 'fila_pedidos')).toEqual([]);
   });
 
-  it.each([
-    ['once', 1, [na('1'), na('2')], [na('1'), na('2')]],
-    ['every time', Infinity, [na('2')], [na('1')]],
-  ])(
-    'never writes over a stored queue it could not read (reads failing %s)',
-    async (_caso, falhas, emMemoria, gravada) => {
-      const armazenamento = armazenamentoEmMemoria({ fila_pedidos: [na('1')] });
-      const ler = armazenamento.ler;
-      let restantes = falhas;
-      armazenamento.ler = <T>(chave: string) =>
-        chave === 'fila_pedidos' && restantes-- > 0
-          ? Promise.reject(new Error('ocupado'))
-          : ler<T>(chave);
-      const erros: unknown[] = [];
-      const e = filas();
-      const f = new FilasGravadas(e, armazenamento, (x) => erros.push(x));
-      await f.restauradas;
-      expect(e.a_lancar_prod).toEqual([]);
+  it('holds its answer until the store has the queue', async () => {
+    const armazenamento = armazenamentoComFalhas({}, { gravacoes: 'seguram' });
+    const { e, f } = sessao(armazenamento);
+    await f.restauradas;
+    e.a_lancar_prod.push(na('1'));
+    let gravado: boolean | null = null;
+    void f.gravar().then((ok) => (gravado = ok));
+    await Promise.resolve();
+    expect(gravado).toBeNull();
+    expect(f.situacao.nao_gravados.size).toBe(0);
+    await armazenamento.soltar();
+    await vi.waitFor(() => expect(gravado).toBe(true));
+    expect(gravados(armazenamento, 'fila_pedidos')).toEqual([na('1')]);
+  });
+});
 
-      e.a_lancar_prod.push(na('2'));
-      await f.gravarPedidos();
-      expect(e.a_lancar_prod).toEqual(emMemoria);
-      expect(JSON.parse(armazenamento.conteudo.get('fila_pedidos') ?? 'null')).toEqual(gravada);
-      expect(erros.length).toBeGreaterThan(0);
-    },
-  );
+describe('a store that cannot be read at start', () => {
+  it('is not empty: it says so, goes on in memory, stores new orders beside the unread ones, and reads again', async () => {
+    const armazenamento = armazenamentoComFalhas(
+      { 'fila_pedidos/1': na('1', 1), fila_pedidos: [na('0')] },
+      { leituras: 'falham' },
+    );
+    const { e, f, erros, situacoes } = sessao(armazenamento);
+    await f.restauradas;
+    expect(f.situacao.leitura).toBe('falhou');
+    e.a_lancar_prod.push(na('2', 2));
+    expect(await f.gravar()).toBe(true);
+    // The unread list of the earlier version is left as it is.
+    expect(armazenamento.conteudo.has('fila_pedidos')).toBe(true);
+    await f.retomar();
+    expect(erros).toHaveLength(1);
+
+    armazenamento.leituras = 'ok';
+    await f.retomar();
+    expect(f.situacao.leitura).toBe('lida');
+    expect(ids(e.a_lancar_prod)).toEqual(['0', '1', '2']);
+    expect(situacoes.map((s) => s.leitura)).toEqual(['falhou', 'lida']);
+    await f.gravar();
+    expect(ids(gravados(armazenamento, 'fila_pedidos') as PedidoNaFila[])).toEqual(['0', '1', '2']);
+    expect(armazenamento.conteudo.has('fila_pedidos')).toBe(false);
+  });
+
+  it('brings back no order this session confirmed while the store could not be read', async () => {
+    const armazenamento = armazenamentoComFalhas({}, { leituras: 'falham' });
+    const { e, f } = sessao(armazenamento);
+    await f.restauradas;
+    e.a_lancar_prod.push(na('1'));
+    await f.gravar();
+    e.a_lancar_prod.splice(0);
+    armazenamento.gravacoes = 'falham';
+    await f.gravar();
+    armazenamento.leituras = 'ok';
+    await f.retomar();
+    expect(e.a_lancar_prod).toEqual([]);
+  });
 });

@@ -45,13 +45,40 @@ describe('what the header says about the orders on the device', () => {
       '1 aguardando',
       1,
     ],
-    ['a refused order', { pedidos_recusados: [recusado()] }, 'danger', '1 recusado', 1],
+    [
+      'a refused order, the server answering',
+      { pedidos_recusados: [recusado()] },
+      'branco',
+      '1 recusado',
+      1,
+    ],
+    [
+      'a refused order and one waiting, the server answering',
+      { pedidos_recusados: [recusado()], a_lancar_prod: [na()] },
+      'branco',
+      '1 recusado · 1 aguardando',
+      2,
+    ],
     [
       'refused and waiting orders without a server',
       { wifi_error: true, pedidos_recusados: [recusado(), recusado()], a_lancar_prod: [na()] },
-      'danger',
+      'warning',
       '2 recusados · 1 aguardando',
       3,
+    ],
+    [
+      'a refused order without a server, nothing waiting',
+      { wifi_error: true, pedidos_recusados: [recusado()] },
+      'danger',
+      '1 recusado',
+      1,
+    ],
+    [
+      'an order the server keeps failing',
+      { a_lancar_prod: [na()], pedidos_falhando: { x: 500 } },
+      'warning',
+      '1 aguardando',
+      1,
     ],
   ])('%s', (_caso, e, cor, aviso, total) => {
     const s = situacaoFila(estado(e));
@@ -63,8 +90,12 @@ describe('what the header says about the orders on the device', () => {
     expect(situacaoFila({ wifi_error: false, a_lancar_prod: [] }).cor).toBe('branco');
   });
 
-  it('colours the menu badge red while any order is refused', () => {
-    expect(situacaoFila(estado({ a_lancar_prod: [na()] })).cor_total).toBe('warning');
-    expect(situacaoFila(estado({ pedidos_recusados: [recusado()] })).cor_total).toBe('danger');
+  it('tells refused orders by the count button and the menu badge in their own colour, never red', () => {
+    const aguardando = situacaoFila(estado({ a_lancar_prod: [na()] }));
+    const recusados = situacaoFila(
+      estado({ pedidos_recusados: [recusado()], a_lancar_prod: [na()] }),
+    );
+    expect([aguardando.cor_aviso, aguardando.cor_total]).toEqual(['light', 'warning']);
+    expect([recusados.cor_aviso, recusados.cor_total]).toEqual(['recusado', 'recusado']);
   });
 });

@@ -1,51 +1,6 @@
-import {
-  MensagemTransporte,
-  PedidoHttp,
-  RespostaHttp,
-  WorkerTransporte,
-  atenderPedido,
-  buscaEmWorker,
-} from './busca-em-worker';
+import { PedidoHttp, buscaEmWorker } from './busca-em-worker';
 import { RespostaBusca } from './ligacao-servidor';
-import { CortePorPartes } from './partes-json';
-
-/** A worker stand-in that runs each request with `atenderPedido` over a fake server. */
-class WorkerFalso implements WorkerTransporte {
-  onmessage: ((evento: MessageEvent<RespostaHttp>) => void) | null = null;
-  onerror: ((evento: ErrorEvent) => void) | null = null;
-  readonly recebidas: MensagemTransporte[] = [];
-  terminado = false;
-  private readonly controles = new Map<number, AbortController>();
-
-  private readonly corte = new CortePorPartes();
-
-  constructor(private readonly servidor: (url: string, init: RequestInit) => Promise<Response>) {}
-
-  postMessage(mensagem: MensagemTransporte): void {
-    this.recebidas.push(mensagem);
-    if ('cancelar' in mensagem) {
-      this.controles.get(mensagem.id)?.abort();
-      return;
-    }
-    const controle = new AbortController();
-    this.controles.set(mensagem.id, controle);
-    void atenderPedido(
-      mensagem,
-      this.servidor,
-      controle.signal,
-      (resposta) => this.onmessage?.(new MessageEvent('message', { data: resposta })),
-      (_url, texto, conhecidas) => this.corte.cortar(texto, conhecidas),
-    );
-  }
-
-  falhar(): void {
-    this.onerror?.(new ErrorEvent('error', { message: 'script não carregou' }));
-  }
-
-  terminate(): void {
-    this.terminado = true;
-  }
-}
+import { WorkerFalso } from '../../testing/transporte-falso';
 
 function servidor(status = 200, texto = '{"ok":true}') {
   return vi.fn(async (url: string, init: RequestInit) => {

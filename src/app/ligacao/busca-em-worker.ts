@@ -8,13 +8,15 @@
  * never reaches the main thread at all.
  *
  * What the link sees is unchanged: a status and a body text, a network failure as a rejection,
- * an aborted request (its time-out) as a rejection. Where no worker can run (tests, an old
+ * an aborted request (its time-out) as a rejection, a redirect as the "opaqueredirect" answer of
+ * a fetch that did not follow it (`redirect: 'manual'`). Where no worker can run (tests, an old
  * WebView) the platform's `fetch` is used, and a worker that fails hands every request it held,
  * and every later one, to `fetch`.
  */
 
 import type { PedidoBusca } from './ligacao-servidor';
 import { PartesCortadas, VersoesPartes } from './partes-json';
+import { RespostaTexto } from './resposta-texto';
 
 /** A request as the worker takes it: only what the server link sends. */
 export interface PedidoHttp {
@@ -43,6 +45,8 @@ export type RespostaHttp =
       headers: [string, string][];
       texto: string;
       partes?: PartesCortadas;
+      /** The fetch answer's type: "opaqueredirect" for a redirect it did not follow. */
+      tipo?: ResponseType;
     }
   | { id: number; erro: string; abortado: boolean };
 
@@ -52,33 +56,6 @@ export type Cortar = (
   texto: string,
   conhecidas: VersoesPartes,
 ) => PartesCortadas | null;
-
-/** The part of a `Response` the server link reads, built from the worker's answer. */
-export class RespostaTexto {
-  readonly ok: boolean;
-  readonly headers: Headers;
-
-  constructor(
-    readonly url: string,
-    readonly status: number,
-    readonly statusText: string,
-    cabecalhos: [string, string][],
-    private readonly texto: string,
-    /** The answer cut into parts (its text is then empty). */
-    readonly partes?: PartesCortadas,
-  ) {
-    this.ok = status >= 200 && status <= 299;
-    this.headers = new Headers(cabecalhos);
-  }
-
-  async text(): Promise<string> {
-    return this.texto;
-  }
-
-  async json(): Promise<unknown> {
-    return JSON.parse(this.texto);
-  }
-}
 
 function pares(cabecalhos: Headers): [string, string][] {
   const lista: [string, string][] = [];
@@ -103,6 +80,8 @@ export async function atenderPedido(
       headers: pedido.headers,
       body: pedido.body,
       signal: sinal,
+      // A redirect comes back to the link, which refuses it: never followed.
+      redirect: 'manual',
     });
     const texto = await resposta.text();
     const partes =
@@ -112,6 +91,7 @@ export async function atenderPedido(
       status: resposta.status,
       statusText: resposta.statusText,
       headers: pares(resposta.headers),
+      tipo: resposta.type,
       ...(partes ? { texto: '', partes } : { texto }),
     });
   } catch (erro) {
@@ -189,6 +169,7 @@ export function buscaEmWorker(criar: () => WorkerTransporte | null, reserva: Bus
             data.headers,
             data.texto,
             data.partes,
+            data.tipo,
           );
           // The link reads a status and a body text; this is that much of a Response.
           espera.ok(resposta as unknown as Response);
@@ -208,31 +189,44 @@ export function buscaEmWorker(criar: () => WorkerTransporte | null, reserva: Bus
     if (!w || (corpo !== undefined && corpo !== null && typeof corpo !== 'string')) {
       return reserva(url, init);
     }
-    const sinal = init.signal;
-    if (sinal?.aborted) {
-      return Promise.reject(abortado());
-    }
-    return new Promise<Response>((ok, falha) => {
-      const id = proximo++;
-      esperando.set(id, { url, init, ok, falha });
-      sinal?.addEventListener(
-        'abort',
-        () => {
-          if (esperando.delete(id)) {
-            worker?.postMessage({ id, cancelar: true });
-            falha(abortado());
-          }
-        },
-        { once: true },
-      );
-      w.postMessage({
-        id,
-        url,
-        method: init.method ?? 'GET',
-        headers: pares(new Headers(init.headers)),
-        body: corpo ?? undefined,
-        partes: init.partes,
-      });
-    });
+    return pedirAoWorker(w, esperando, proximo++, url, { ...init, body: corpo ?? undefined });
   };
+}
+
+/**
+ * Hands one request to the worker and waits for its answer under `id`. Aborting the request
+ * rejects it at once and tells the worker to abort its fetch.
+ */
+function pedirAoWorker(
+  w: WorkerTransporte,
+  esperando: Map<number, Espera>,
+  id: number,
+  url: string,
+  init: PedidoBusca & { body?: string },
+): Promise<Response> {
+  const sinal = init.signal;
+  if (sinal?.aborted) {
+    return Promise.reject(abortado());
+  }
+  return new Promise<Response>((ok, falha) => {
+    esperando.set(id, { url, init, ok, falha });
+    sinal?.addEventListener(
+      'abort',
+      () => {
+        if (esperando.delete(id)) {
+          w.postMessage({ id, cancelar: true });
+          falha(abortado());
+        }
+      },
+      { once: true },
+    );
+    w.postMessage({
+      id,
+      url,
+      method: init.method ?? 'GET',
+      headers: pares(new Headers(init.headers)),
+      body: init.body,
+      partes: init.partes,
+    });
+  });
 }

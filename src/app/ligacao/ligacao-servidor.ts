@@ -12,6 +12,11 @@
  * No request is left without a time-out: a hung request would otherwise keep the
  * synchronisation cycle open forever and no order would be sent again. The time-out covers
  * the whole exchange, reading the answer's body included.
+ *
+ * No request follows a redirect: a 3xx would otherwise carry the queued orders to whatever
+ * host it names, which confirms them while the order server never sees them. A redirect is a
+ * failure like a 5xx (`RedirecionamentoRecusado`), and the link tells it once to the error log,
+ * with the Location it named, until that request gets another answer.
  */
 import { urlChecaServidor, urlGet, urlPost } from './endereco-servidor';
 import { CortePorPartes, PartesCortadas, RespostaEmPartes, VersoesPartes } from './partes-json';
@@ -28,6 +33,25 @@ export class FalhaServidor extends Error {
   ) {
     super(message);
     this.name = 'FalhaServidor';
+  }
+}
+
+/** A redirect the link refused: a failure like any status outside 2xx, never followed. */
+export class RedirecionamentoRecusado extends FalhaServidor {
+  constructor(
+    url: string,
+    status: number | null,
+    /** The Location it named; null where the platform hides it (a browser's fetch does). */
+    readonly destino: string | null,
+  ) {
+    const resposta = status === null ? 'com um redirecionamento' : String(status);
+    const para = destino === null ? '' : ` para ${destino}`;
+    super(
+      'status',
+      `O servidor respondeu ${resposta} em ${url}: redirecionamento${para} recusado`,
+      status,
+    );
+    this.name = 'RedirecionamentoRecusado';
   }
 }
 
@@ -88,8 +112,14 @@ export interface Ligacao {
 /**
  * A request of the link: `partes` asks the transport to cut a JSON object answer into parts,
  * leaving out the text of the versions given; a transport that cannot leaves it to the link.
+ * `tempo_limite_ms` is the request's time-out, which the link enforces through `signal`; a
+ * transport that cannot be aborted bounds its own wait with it.
+ *
+ * What every transport guarantees the link: the request goes as given (method, headers, body
+ * text); no redirect is followed (the 3xx comes back, or a fetch's "opaqueredirect"); the body
+ * comes back as text; a network failure or an abort is a rejection.
  */
-export type PedidoBusca = RequestInit & { partes?: VersoesPartes };
+export type PedidoBusca = RequestInit & { partes?: VersoesPartes; tempo_limite_ms?: number };
 
 /** An answer of the transport: a cut answer carries `partes` and no body. */
 export type RespostaBusca = Response & { partes?: PartesCortadas };
@@ -107,6 +137,16 @@ interface RespostaTexto {
   status: number;
   texto: string;
   partes?: PartesCortadas;
+  /** Set for a redirect: the Location it named, or null where the platform hides it. */
+  redirecionamento?: { destino: string | null };
+}
+
+/** A 3xx, or the answer a browser's fetch gives for a redirect it did not follow. */
+function redirecionamento(resposta: Response): { destino: string | null } | undefined {
+  if (resposta.type === 'opaqueredirect' || (resposta.status >= 300 && resposta.status <= 399)) {
+    return { destino: resposta.headers.get('location') };
+  }
+  return undefined;
 }
 
 /**
@@ -126,9 +166,19 @@ async function trocar(
     abortar.abort();
   }, tempo_limite_ms);
   try {
-    const resposta = await buscar(url, { ...init, signal: abortar.signal });
+    const resposta = await buscar(url, {
+      ...init,
+      signal: abortar.signal,
+      redirect: 'manual',
+      tempo_limite_ms,
+    });
     const texto = await resposta.text();
-    return { status: resposta.status, texto, partes: resposta.partes };
+    return {
+      status: resposta.status,
+      texto,
+      partes: resposta.partes,
+      redirecionamento: redirecionamento(resposta),
+    };
   } catch (erro) {
     if (expirou) {
       throw new FalhaServidor('tempo', `Tempo excedido (${tempo_limite_ms} ms) em ${url}`);
@@ -169,13 +219,64 @@ function lerJson<T>(r: RespostaTexto, url: string): T {
   }
 }
 
+/**
+ * Whether the check's answer comes from an order server: an empty answer (a 204, a bare web
+ * server) does not, though everywhere else an empty answer reads as an empty record.
+ */
+function respondeComoServidor(r: RespostaTexto, url: string): boolean {
+  if (r.texto.trim() === '') {
+    return false;
+  }
+  lerJson(r, url);
+  return true;
+}
+
 /** The error log confirms with the number 200, sent as JSON or as plain text, quoted or not. */
 export function confirmaRegistroErro(texto: string): boolean {
   const t = texto.trim();
   return t === '200' || t === '"200"';
 }
 
-export function criarLigacao(buscar: BuscaHttp, ip_servidor: () => string): Ligacao {
+/**
+ * One exchange over `buscar` that follows no redirect: a redirect rejects with a
+ * `RedirecionamentoRecusado`, told to `relatarRedirecionamento` (unless `relatar` is false) once
+ * per request and Location, until that request gets another answer.
+ */
+function trocaSemSeguir(
+  buscar: BuscaHttp,
+  relatarRedirecionamento: (mensagem: string) => void,
+): (url: string, init: PedidoBusca, ms: number, relatar?: boolean) => Promise<RespostaTexto> {
+  // The Location each request ("POST url") was last redirected to, while it is.
+  const redirecionados = new Map<string, string | null>();
+  return async (url, init, tempo_limite_ms, relatar = true) => {
+    const r = await trocar(buscar, url, init, tempo_limite_ms);
+    const chave = `${init.method ?? 'GET'} ${url}`;
+    if (!r.redirecionamento) {
+      redirecionados.delete(chave);
+      return r;
+    }
+    const { destino } = r.redirecionamento;
+    const status = r.status >= 300 && r.status <= 399 ? r.status : null;
+    const falha = new RedirecionamentoRecusado(url, status, destino);
+    if (relatar && !(redirecionados.has(chave) && redirecionados.get(chave) === destino)) {
+      redirecionados.set(chave, destino);
+      relatarRedirecionamento(falha.message);
+    }
+    throw falha;
+  };
+}
+
+/**
+ * The link to the order server at `ip_servidor()` over the transport `buscar`. A refused
+ * redirect goes to `relatarRedirecionamento` (the error log) once, with its Location, until
+ * that request gets another answer; the error log's own posts are never told.
+ */
+export function criarLigacao(
+  buscar: BuscaHttp,
+  ip_servidor: () => string,
+  relatarRedirecionamento: (mensagem: string) => void = () => undefined,
+): Ligacao {
+  const trocarSemSeguir = trocaSemSeguir(buscar, relatarRedirecionamento);
   const postar = async (
     caminho: string,
     corpo: unknown,
@@ -185,7 +286,7 @@ export function criarLigacao(buscar: BuscaHttp, ip_servidor: () => string): Liga
     const url = urlPost(ip_servidor(), caminho);
     const init = { method: 'POST', headers: CABECALHOS_POST, body: JSON.stringify(corpo ?? {}) };
     const pedido: PedidoBusca = partes === undefined ? init : { ...init, partes };
-    return { url, resposta: await trocar(buscar, url, pedido, tempo_limite_ms) };
+    return { url, resposta: await trocarSemSeguir(url, pedido, tempo_limite_ms) };
   };
   // Answers the transport did not cut are cut here; a new address starts anew.
   let corte: { url: string; corte: CortePorPartes } | null = null;
@@ -216,7 +317,7 @@ export function criarLigacao(buscar: BuscaHttp, ip_servidor: () => string): Liga
     async get<T>(caminho: string, tempo_limite_ms = TEMPO_PADRAO_MS) {
       const url = urlGet(ip_servidor(), caminho);
       const init = { method: 'GET', headers: CABECALHOS_GET };
-      return lerJson<T>(await trocar(buscar, url, init, tempo_limite_ms), url);
+      return lerJson<T>(await trocarSemSeguir(url, init, tempo_limite_ms), url);
     },
 
     async registrarErro(erro: string, tempo_limite_ms = TEMPO_PADRAO_MS) {
@@ -226,21 +327,24 @@ export function criarLigacao(buscar: BuscaHttp, ip_servidor: () => string): Liga
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ erro }),
       };
-      const r = await trocar(buscar, url, init, tempo_limite_ms);
-      return r.status >= 200 && r.status <= 299 && confirmaRegistroErro(r.texto);
+      try {
+        const r = await trocarSemSeguir(url, init, tempo_limite_ms, false);
+        return r.status >= 200 && r.status <= 299 && confirmaRegistroErro(r.texto);
+      } catch (erro) {
+        if (erro instanceof RedirecionamentoRecusado) {
+          return false;
+        }
+        throw erro;
+      }
     },
 
     async checaServidor(endereco: string, tempo_limite_ms: number) {
       const url = urlChecaServidor(endereco);
       try {
-        const r = await trocar(buscar, url, { method: 'GET' }, tempo_limite_ms);
-        // An empty answer (a 204, a bare web server) is not an order server; everywhere else
-        // an empty answer reads as an empty record.
-        if (r.texto.trim() === '') {
-          return false;
-        }
-        lerJson(r, url);
-        return true;
+        return respondeComoServidor(
+          await trocarSemSeguir(url, { method: 'GET' }, tempo_limite_ms),
+          url,
+        );
       } catch {
         return false;
       }

@@ -1,6 +1,12 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 
-import { DialogoAberto, abrirDialogo, devolverTelaAosLeitores } from './dialogo';
+import {
+  DialogoAberto,
+  abrirDialogo,
+  devolverFoco,
+  devolverTelaAosLeitores,
+  focarDialogo,
+} from './dialogo';
 
 class UmDialogo {}
 
@@ -42,6 +48,116 @@ describe('abrirDialogo', () => {
   it.each([null, undefined])('hands back undefined for a dismissal with %s', async (data) => {
     const { ctrl } = controlador(data);
     expect(await abrirDialogo(ctrl, { component: UmDialogo })).toBeUndefined();
+  });
+});
+
+describe('the focus of a dialog', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  /** A dialog element as the toolkit hands it out, with the given content. */
+  function modal(html: string) {
+    let fechar!: () => void;
+    const fechado = new Promise<void>((r) => (fechar = r));
+    const el = Object.assign(document.createElement('ion-modal'), {
+      present: vi.fn(async () => {
+        el.innerHTML = html;
+        document.body.append(el);
+      }),
+      onWillDismiss: async () => {
+        await fechado;
+        return { data: undefined };
+      },
+      onDidDismiss: async () => {
+        await fechado;
+        el.remove();
+      },
+    });
+    return { el, ctrl: { create: async () => el } as unknown as ModalController, fechar };
+  }
+
+  function botaoNaTela(texto: string): HTMLButtonElement {
+    const botao = document.createElement('button');
+    botao.textContent = texto;
+    document.body.append(botao);
+    botao.focus();
+    return botao;
+  }
+
+  it.each([
+    ['its first text field', '<ion-card-title>Letras</ion-card-title><input id="a"><input>', '#a'],
+    [
+      'its title when it has no field',
+      '<ion-card-title>Abrir Mesa</ion-card-title>',
+      'ion-card-title',
+    ],
+    [
+      'a note field below the title',
+      '<ion-title>Notas</ion-title><textarea id="t"></textarea>',
+      '#t',
+    ],
+  ])('moves into %s once shown, and back to the opener once gone', async (_c, html, alvo) => {
+    const abridor = botaoNaTela('Buscar');
+    const { el, ctrl, fechar } = modal(html);
+    const aberto = abrirDialogo(ctrl, { component: UmDialogo });
+    await vi.waitFor(() => expect(document.activeElement).toBe(el.querySelector(alvo)));
+    fechar();
+    await aberto;
+    await vi.waitFor(() => expect(document.activeElement).toBe(abridor));
+  });
+
+  it("focuses the toolkit's own field through its setFocus, once it is ready", async () => {
+    const dialogo = document.createElement('div');
+    const busca = Object.assign(document.createElement('ion-searchbar'), {
+      componentOnReady: vi.fn(async () => undefined),
+      setFocus: vi.fn(async () => undefined),
+    });
+    dialogo.append(document.createElement('ion-title'), busca);
+    document.body.append(dialogo);
+    await focarDialogo(dialogo);
+    expect(busca.componentOnReady).toHaveBeenCalled();
+    expect(busca.setFocus).toHaveBeenCalled();
+  });
+
+  it('hands back the data of a dialog closed while its field was still being focused', async () => {
+    // The toolkit's dismissal promises are events: only a listener already there hears one.
+    let ouvintes: ((e: { data: unknown }) => void)[] = [];
+    let pronto!: () => void;
+    const campo = Object.assign(document.createElement('ion-input'), {
+      componentOnReady: () => new Promise<void>((r) => (pronto = r)),
+      setFocus: async () => undefined,
+    });
+    const el = Object.assign(document.createElement('ion-modal'), {
+      present: async () => {
+        el.append(campo);
+        document.body.append(el);
+      },
+      onWillDismiss: () => new Promise((r) => ouvintes.push(r)),
+    });
+    const ctrl = { create: async () => el } as unknown as ModalController;
+    const aberto = abrirDialogo(ctrl, { component: UmDialogo });
+    await vi.waitFor(() => expect(pronto).toBeDefined());
+    ouvintes.forEach((ouvir) => ouvir({ data: { quantidade: 2 } }));
+    ouvintes = [];
+    pronto();
+    expect(await aberto).toEqual({ quantidade: 2 });
+  });
+
+  it('leaves the focus where another dialog, opened meanwhile, put it', () => {
+    const abridor = botaoNaTela('Pedido');
+    const outro = botaoNaTela('OK');
+    devolverFoco(abridor);
+    expect(document.activeElement).toBe(outro);
+  });
+
+  it.each([
+    ['is gone', (b: HTMLElement) => b.remove()],
+    ['is on a screen left behind', (b: HTMLElement) => b.classList.add('ion-page-hidden')],
+  ])('gives it to no opener that %s', (_c, mudar) => {
+    const abridor = botaoNaTela('Mesa 5');
+    mudar(abridor);
+    (document.activeElement as HTMLElement | null)?.blur();
+    devolverFoco(abridor);
+    expect(document.activeElement).toBe(document.body);
   });
 });
 

@@ -12,6 +12,10 @@
  * - `transparente`: the dialog's cards float over the dimmed screen (`modal-transparente`);
  *   otherwise the dialog is an opaque page.
  * It resolves with the dialog's dismissal data, or undefined when it was closed without any.
+ * - Focus: once the dialog is shown, the focus moves into it, to its first text field (a
+ *   search, a quantity, a note: the waiter types at once, on the on-screen or a hardware
+ *   keyboard) or else to its title, which a screen reader then announces (`focarDialogo`).
+ *   When it is gone, the focus goes back to the control that opened it (`devolverFoco`).
  * Once the dialog is gone, the screen is handed back to screen readers if nothing else is up
  * (`devolverTelaAosLeitores`).
  *
@@ -25,6 +29,7 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 import { GuardaAcoes, OpcoesAcao, Vez } from '../gestures/guarda-acoes';
+import { SOBREPOSICOES } from '../gestures/sobreposicoes';
 
 export interface AberturaDialogo {
   /** The dialog page's component class. */
@@ -41,7 +46,9 @@ export const CLASSE_TRANSPARENTE = 'modal-transparente';
 export async function abrirDialogo<R>(
   modalCtrl: Pick<ModalController, 'create'>,
   abertura: AberturaDialogo,
+  doc: Document = document,
 ): Promise<R | undefined> {
+  const abridor = doc.activeElement;
   const modal = await modalCtrl.create({
     component: abertura.component,
     componentProps: abertura.componentProps,
@@ -51,13 +58,89 @@ export async function abrirDialogo<R>(
     cssClass: abertura.transparente ? CLASSE_TRANSPARENTE : undefined,
   });
   await modal.present();
-  void modal.onDidDismiss?.().then(() => devolverTelaAosLeitores());
-  const { data } = await modal.onWillDismiss<R>();
+  void modal.onDidDismiss?.().then(() => {
+    devolverFoco(abridor, doc);
+    return devolverTelaAosLeitores(doc);
+  });
+  // Listened to before the focus is placed: a dialog closed meanwhile still hands back its data.
+  const dispensa = modal.onWillDismiss<R>();
+  if (modal instanceof HTMLElement) {
+    await focarDialogo(modal);
+  }
+  const { data } = await dispensa;
   return data ?? undefined;
 }
 
-/** The overlays that hide the screen from screen readers while they are up (toasts do not). */
-const SOBREPOSICOES = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+/** Text fields, first in the page's order; the toolkit's own fields stand for their inputs. */
+const CAMPOS = [
+  'ion-searchbar',
+  'ion-input',
+  'ion-textarea',
+  'input:not([type="hidden"])',
+  'textarea',
+].join(', ');
+
+const TITULOS = 'ion-title, ion-card-title';
+
+interface ElementoIonic extends HTMLElement {
+  componentOnReady?(): Promise<unknown>;
+  setFocus?(): Promise<void>;
+  disabled?: boolean;
+}
+
+function visivel(el: HTMLElement): boolean {
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility() : true;
+}
+
+function primeiro(raiz: HTMLElement, seletor: string): ElementoIonic | undefined {
+  return Array.from(raiz.querySelectorAll<ElementoIonic>(seletor)).find(
+    (el) => visivel(el) && el.disabled !== true && !el.hasAttribute('disabled'),
+  );
+}
+
+/**
+ * Moves the focus into a dialog just shown: its first text field, or its title (made focusable
+ * for that) when it has none. A dialog without either keeps the focus where the toolkit put it.
+ */
+export async function focarDialogo(dialogo: HTMLElement): Promise<void> {
+  const campo = primeiro(dialogo, CAMPOS);
+  if (campo) {
+    await campo.componentOnReady?.();
+    if (typeof campo.setFocus === 'function') {
+      await campo.setFocus();
+    } else {
+      campo.focus({ preventScroll: true });
+    }
+    return;
+  }
+  const titulo = primeiro(dialogo, TITULOS);
+  if (titulo) {
+    if (!titulo.hasAttribute('tabindex')) {
+      titulo.setAttribute('tabindex', '-1');
+    }
+    titulo.focus({ preventScroll: true });
+  }
+}
+
+/**
+ * Gives the focus back to the control that opened a dialog now gone, unless the focus already
+ * went somewhere else that is still there (another dialog opened meanwhile) or the control
+ * itself is gone or on a screen left behind.
+ */
+export function devolverFoco(abridor: Element | null, doc: Document = document): void {
+  const ativo = doc.activeElement;
+  if (ativo !== null && ativo !== doc.body && ativo.isConnected) {
+    return;
+  }
+  if (!(abridor instanceof HTMLElement) || abridor === doc.body || !abridor.isConnected) {
+    return;
+  }
+  if (abridor.closest('.ion-page-hidden, .overlay-hidden')) {
+    return;
+  }
+  const interno = abridor.shadowRoot?.querySelector<HTMLElement>('button, input, [tabindex]');
+  (interno ?? abridor).focus({ preventScroll: true });
+}
 
 interface ElementoSobreposicao extends HTMLElement {
   presented?: boolean;

@@ -4,7 +4,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Categoria } from '../../carga/carga';
 import { GlobalService } from '../../estado/global.service';
-import { AdicionaisPage, RegistroAdicionais } from './adicionais.page';
+import { RegistroAdicionais } from '../../regras-comuns/registro-adicionais';
+import { AdicionaisPage } from './adicionais.page';
+import { ModalFalso } from '../../../testing/modal-falso';
 
 /** A pizza category with two extra ingredients and two borders, and one without any list. */
 const categorias: Categoria[] = [
@@ -51,7 +53,7 @@ interface AlertaCriado {
 }
 
 function abrir(produto: RegistroAdicionais, tipo: number, sem_preco?: boolean) {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modal = new ModalFalso();
   const alertas: AlertaCriado[] = [];
   const alertCtrl = {
     create: vi.fn(async (opcoes: AlertaCriado) => {
@@ -242,7 +244,9 @@ describe('AdicionaisPage', () => {
       await tocar('Cebola', 'Composição');
       await tocar('Confirmar');
       expect(alertar).not.toHaveBeenCalled();
-      expect(modal.dismiss.mock.calls[0][0].produto).toBe(produto);
+      expect((modal.dismiss.mock.calls[0][0] as { produto: RegistroAdicionais }).produto).toBe(
+        produto,
+      );
     });
 
     it('refuses more add-ons than addmax that the record already carried', async () => {

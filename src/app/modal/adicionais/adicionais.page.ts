@@ -8,7 +8,6 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,7 +17,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -35,8 +33,10 @@ import {
   IngredienteProduto,
 } from '../../carga/carga';
 import { GlobalService } from '../../estado/global.service';
-import { lista, mesmoCodigo } from '../../carga/leitura-carga';
+import { lista } from '../../carga/leitura-carga';
+import { Adiamento } from '../../compartilhado/adiamento';
 import { ReaisPipe } from '../../compartilhado/moeda.pipe';
+import { CartaoObservacaoComponent } from '../cartao-observacao.component';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
 import {
   adicionaisSemRemocoes,
@@ -58,6 +58,7 @@ import {
 import { valorObservacao } from '../../regras-comuns/valor-observacao';
 import {
   VistaAdicionais,
+  bordaEscolhida,
   bordasDaCategoria,
   categoriaDoRegistro,
   ingredientesDaCategoria,
@@ -66,8 +67,6 @@ import {
   temComposicao,
   vistaAdicionais,
 } from './vista-adicionais';
-
-export type { EntradaAdicional, NotaObservacao, RegistroAdicionais, TipoAdicional };
 
 export interface ParametrosAdicionais<T extends RegistroAdicionais = RegistroAdicionais> {
   /** The record's category (`codigo_tipo`); -1 for a tab note. */
@@ -105,7 +104,7 @@ const ESPERA_ROLAGEM_MS = 125;
   selector: 'app-adicionais',
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [
-    FormsModule,
+    CartaoObservacaoComponent,
     IonButton,
     IonCard,
     IonCardContent,
@@ -114,7 +113,6 @@ const ESPERA_ROLAGEM_MS = 125;
     IonContent,
     IonFooter,
     IonIcon,
-    IonInput,
     IonItem,
     IonLabel,
     IonList,
@@ -151,7 +149,7 @@ export class AdicionaisPage implements OnInit, OnDestroy {
    * that change back instead of leaving the caller with the record as it was.
    */
   private registro_alterado = false;
-  private rolagem: ReturnType<typeof setTimeout> | null = null;
+  private readonly rolagem = new Adiamento();
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle, create, trash });
@@ -162,9 +160,7 @@ export class AdicionaisPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.rolagem !== null) {
-      clearTimeout(this.rolagem);
-    }
+    this.rolagem.cancelar();
   }
 
   get vista(): VistaAdicionais {
@@ -184,15 +180,15 @@ export class AdicionaisPage implements OnInit, OnDestroy {
     return nomeDaBorda(this.ret_categoria(), this.produto().borda);
   }
 
-  get composicao(): IngredienteProduto[] {
+  get composicao(): readonly IngredienteProduto[] {
     return lista(this.produto().prod_composicao);
   }
 
-  get ingredientes(): IngredienteComposicao[] {
+  get ingredientes(): readonly IngredienteComposicao[] {
     return ingredientesDaCategoria(this.ret_categoria());
   }
 
-  get bordas(): Borda[] {
+  get bordas(): readonly Borda[] {
     return bordasDaCategoria(this.ret_categoria());
   }
 
@@ -209,8 +205,7 @@ export class AdicionaisPage implements OnInit, OnDestroy {
   }
 
   bordaEscolhida(codigo: Codigo | null): boolean {
-    const borda = this.produto().borda;
-    return codigo === null ? borda === null || borda === undefined : mesmoCodigo(borda, codigo);
+    return bordaEscolhida(this.produto().borda, codigo);
   }
 
   clique_add_adicional(
@@ -232,7 +227,7 @@ export class AdicionaisPage implements OnInit, OnDestroy {
     }
     listaAdicionais(registro).push({ nome, codigo, valor: valorDaEntrada(valor), tipo });
     if (tipo !== 'R') {
-      this.agendarRolagem();
+      this.rolagem.agendar(ESPERA_ROLAGEM_MS, () => this.scroll_bot());
     }
   }
 
@@ -273,12 +268,6 @@ export class AdicionaisPage implements OnInit, OnDestroy {
     void this.dialogo.acao(() => {
       this.nova_observacao = true;
     });
-  }
-
-  keyup_observacao(evento: KeyboardEvent): void {
-    if (evento.key === 'Enter') {
-      void this.btn_confirmar_observacao();
-    }
   }
 
   /**
@@ -405,15 +394,5 @@ export class AdicionaisPage implements OnInit, OnDestroy {
     if (caixa) {
       caixa.scrollTop = caixa.scrollHeight;
     }
-  }
-
-  private agendarRolagem(): void {
-    if (this.rolagem !== null) {
-      clearTimeout(this.rolagem);
-    }
-    this.rolagem = setTimeout(() => {
-      this.rolagem = null;
-      this.scroll_bot();
-    }, ESPERA_ROLAGEM_MS);
   }
 }

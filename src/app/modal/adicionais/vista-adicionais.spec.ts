@@ -1,5 +1,6 @@
-import { Categoria } from '../../carga/carga';
+import { Categoria, Codigo } from '../../carga/carga';
 import {
+  bordaEscolhida,
   mostraBorda,
   nomeDaBorda,
   podeEscolherBorda,
@@ -116,4 +117,39 @@ describe('vistaAdicionais', () => {
   ])('shows for $caso: $vista', ({ tipo, estado, vista }) => {
     expect(vistaAdicionais({ tipo, nome: 'Pizza' }, estado)).toMatchObject(vista);
   });
+
+  const cebola = { codigo_ingrediente: 1, nome: 'Cebola' };
+  it.each([
+    { caso: 'without composition nor add-on', registro: {}, composicao: false },
+    { caso: 'with only a removal', registro: { adicionais: [entrada('R')] }, composicao: false },
+    { caso: 'with a composition', registro: { prod_composicao: [cebola] }, composicao: true },
+    {
+      caso: 'with an added ingredient',
+      registro: { adicionais: [entrada('A')] },
+      composicao: true,
+    },
+    { caso: 'with an add-on product', registro: { adicionais: [entrada('AP')] }, composicao: true },
+  ])('shows the "Composição" card of a pizza $caso: $composicao', ({ registro, composicao }) => {
+    const estado = { tem_composicao: true, ...fechado };
+    expect(vistaAdicionais({ tipo: 'P', nome: 'Pizza', ...registro }, estado)).toMatchObject({
+      cartoes: true,
+      composicao,
+    });
+  });
 });
+
+describe('the border chosen', () => {
+  it.each<[string, Codigo | null | undefined, Codigo | null, boolean]>([
+    ['no border is "Sem Borda"', undefined, null, true],
+    ['a null border is "Sem Borda"', null, null, true],
+    ['a border is not "Sem Borda"', 7, null, false],
+    ['a code as text is its number', '7', 7, true],
+    ['another code is not it', 7, 8, false],
+  ])('%s', (_caso, borda, codigo, escolhida) => {
+    expect(bordaEscolhida(borda, codigo)).toBe(escolhida);
+  });
+});
+
+function entrada(tipo: 'R' | 'A' | 'AP') {
+  return { nome: 'Bacon', codigo: 31, valor: 4, tipo };
+}

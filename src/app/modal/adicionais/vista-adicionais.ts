@@ -6,6 +6,7 @@
 import { Borda, Categoria, Codigo, IngredienteComposicao } from '../../carga/carga';
 import { ehPizza, lista, mesmoCodigo } from '../../carga/leitura-carga';
 import { RegistroAdicionais } from '../../regras-comuns/registro-adicionais';
+import { adicionaisSemRemocoes } from './contagem-adicionais';
 
 export function categoriaDoRegistro(
   categorias: readonly Categoria[] | null | undefined,
@@ -15,11 +16,13 @@ export function categoriaDoRegistro(
 }
 
 /** The ingredients the category lets a product receive. */
-export function ingredientesDaCategoria(categoria: Categoria | undefined): IngredienteComposicao[] {
+export function ingredientesDaCategoria(
+  categoria: Categoria | undefined,
+): readonly IngredienteComposicao[] {
   return lista(categoria?.composicao);
 }
 
-export function bordasDaCategoria(categoria: Categoria | undefined): Borda[] {
+export function bordasDaCategoria(categoria: Categoria | undefined): readonly Borda[] {
   return lista(categoria?.bordas);
 }
 
@@ -71,6 +74,11 @@ export function podeEscolherBorda(registro: RegistroAdicionais): boolean {
  * category no longer lists (the catalogue changed meanwhile) is shown as such rather than
  * pretending there is no border.
  */
+/** Whether `codigo` is the record's border; null stands for "Sem Borda". */
+export function bordaEscolhida(borda: Codigo | null | undefined, codigo: Codigo | null): boolean {
+  return codigo === null ? borda === null || borda === undefined : mesmoCodigo(borda, codigo);
+}
+
 export function nomeDaBorda(
   categoria: Categoria | undefined,
   borda: Codigo | null | undefined,
@@ -93,6 +101,11 @@ export interface VistaAdicionais {
   opcoes: boolean;
   cabecalhoBorda: boolean;
   cartoes: boolean;
+  /**
+   * The "Composição" card among the cards: only while it has a chip to show, an ingredient of
+   * the product's composition or an add-on; a pizza without either shows no empty card.
+   */
+  composicao: boolean;
   listaBordas: boolean;
   formulario: boolean;
   rodape: boolean;
@@ -105,10 +118,15 @@ export function vistaAdicionais(
   const dividida = ehPizzaDividida(registro);
   const opcoes = (estado.tem_composicao && !estado.nova_observacao) || dividida;
   const bordas = estado.selecionar_borda || dividida;
+  const cartoes = opcoes && !bordas;
+  const fichas =
+    lista(registro.prod_composicao).length > 0 ||
+    adicionaisSemRemocoes(registro.adicionais).length > 0;
   return {
     opcoes,
     cabecalhoBorda: mostraBorda(registro),
-    cartoes: opcoes && !bordas,
+    cartoes,
+    composicao: cartoes && fichas,
     listaBordas: opcoes && bordas,
     formulario: !estado.tem_composicao || estado.nova_observacao,
     rodape: estado.tem_composicao && !estado.nova_observacao,

@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AlacarterodizioPage } from './alacarterodizio.page';
+import { ModalFalso } from '../../../testing/modal-falso';
 
 function abrir(rodizio: number | boolean, festival: boolean) {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modal = new ModalFalso();
   TestBed.configureTestingModule({
     imports: [AlacarterodizioPage],
     providers: [{ provide: ModalController, useValue: modal }],

@@ -9,6 +9,8 @@ import {
   rolarPara,
 } from '../../../testing/rolagem-de-teste';
 import { ALTURA_LINHA_PX, ClientesPage } from './clientes.page';
+import { GlobalFalso } from '../../../testing/global-falso';
+import { ModalFalso } from '../../../testing/modal-falso';
 
 function muitosClientes(n: number): Cliente[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -28,8 +30,9 @@ function montar(clientes: Cliente[]) {
       { comanda: '15', codigo_cliente: 2 },
     ],
   };
-  const g = { carga, alertar: vi.fn() };
-  const modal = { dismiss: vi.fn(async () => true) };
+  const g = new GlobalFalso();
+  g.carga = carga;
+  const modal = new ModalFalso();
   TestBed.configureTestingModule({
     imports: [ClientesPage],
     providers: [

@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DividirpizzaPage, abrirDividirPizza } from './dividirpizza.page';
+import { ModalFalso } from '../../../testing/modal-falso';
 
 function abrir() {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modal = new ModalFalso();
   TestBed.configureTestingModule({
     imports: [DividirpizzaPage],
     providers: [{ provide: ModalController, useValue: modal }],

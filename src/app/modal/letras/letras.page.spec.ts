@@ -4,9 +4,10 @@ import { Platform } from '@ionic/angular/platform';
 
 import { GlobalService } from '../../estado/global.service';
 import { LetrasPage } from './letras.page';
+import { ModalFalso } from '../../../testing/modal-falso';
 
 function abrir(coletar: boolean, letras = ['A', 'B', 'C']) {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modal = new ModalFalso();
   const voltar = { subscribeWithPriority: vi.fn() };
   TestBed.configureTestingModule({
     imports: [LetrasPage],

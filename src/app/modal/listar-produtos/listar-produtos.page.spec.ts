@@ -10,6 +10,7 @@ import {
   rolarPara,
 } from '../../../testing/rolagem-de-teste';
 import { ALTURA_LINHA, ListarProdutosPage } from './listar-produtos.page';
+import { ModalFalso } from '../../../testing/modal-falso';
 
 const categorias: Categoria[] = [
   { codigo: 1, nome_reduzido: 'LANCHES', mobile: 'Sim' },
@@ -44,7 +45,7 @@ const produtos: Produto[] = [
 ];
 
 function abrir(params: { mesa: string; tem_rodizio: number }, catalogo = produtos) {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modal = new ModalFalso();
   const voltar = { subscribeWithPriority: vi.fn() };
   TestBed.configureTestingModule({
     imports: [ListarProdutosPage],

@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { GlobalService } from '../../estado/global.service';
 import { OpcaocomboPage } from './opcaocombo.page';
+import { ModalFalso } from '../../../testing/modal-falso';
 
 interface Opcao {
   nome_produto: string;
@@ -33,7 +34,7 @@ function pedido() {
 }
 
 function abrir(q_ind: number, c_ind: number) {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modal = new ModalFalso();
   const voltar = { subscribeWithPriority: vi.fn() };
   TestBed.configureTestingModule({
     imports: [OpcaocomboPage],

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -8,14 +7,13 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, create } from 'ionicons/icons';
 
 import { GlobalService } from '../../estado/global.service';
+import { CartaoObservacaoComponent } from '../cartao-observacao.component';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
 import {
   ItemComCombo,
@@ -54,7 +52,7 @@ export async function abrirOpcaoCombo(
   selector: 'app-opcaocombo',
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [
-    FormsModule,
+    CartaoObservacaoComponent,
     IonButton,
     IonCard,
     IonCardContent,
@@ -63,8 +61,6 @@ export async function abrirOpcaoCombo(
     IonContent,
     IonFooter,
     IonIcon,
-    IonInput,
-    IonItem,
     IonToolbar,
   ],
   templateUrl: './opcaocombo.page.html',

@@ -8,6 +8,7 @@ import {
   mostra_seletor_comandas,
   mostra_seletor_nomes,
   preco_da_linha,
+  quantidade_da_linha,
   ret_produtos,
   ret_valor,
   tem_lista,
@@ -246,5 +247,26 @@ describe('order view row texts', () => {
     ['V', false, null],
   ])('prices a %s row with verpreco_prod %s as %s', (tipo, ver, esperado) => {
     expect(preco_da_linha(linha({ tipo }), ver)).toBe(esperado);
+  });
+});
+
+describe('the quantity of a row', () => {
+  it.each<[number | string | undefined, string]>([
+    [1, '1'],
+    [0.45, '0.45'],
+    [2.5, '2.5'],
+    [-1, '-1'],
+    [999_999, '999999'],
+    ['1,500', '1,500'],
+    [undefined, ''],
+    [1e-7, '0.000'],
+    [1_234_567, '1,2\u00a0mi'],
+    [2.5e9, '2,5\u00a0bi'],
+    [12e12, '12\u00a0tri'],
+    [1e21, 'mais de 999 tri'],
+    [1e308, 'mais de 999 tri'],
+    [-1e308, 'menos de -999 tri'],
+  ])('%j reads %j', (quantidade, texto) => {
+    expect(quantidade_da_linha(quantidade)).toBe(texto);
   });
 });

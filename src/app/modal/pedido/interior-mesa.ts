@@ -170,3 +170,36 @@ export function linhas_detalhe(
 export function preco_da_linha(linha: LinhaPedido, verPreco: boolean): number | null {
   return verPreco && linha.tipo !== 'F' ? (linha.valor ?? 0) : null;
 }
+
+/** Beyond this a quantity is no count of anything on a table, only a number to read. */
+const QUANTIDADE_COMUM = 1_000_000;
+const QUANTIDADE_LEGIVEL = 1e15;
+const COMPACTO = new Intl.NumberFormat('pt-BR', { notation: 'compact', maximumFractionDigits: 1 });
+
+/**
+ * A row's quantity as the waiter reads it. The server's own text, and any number of everyday
+ * size, are shown as received (1, 0.45, 2.5). A number no table orders is cut short in
+ * Portuguese ("1,2 mi", "3 bi", "12 tri") instead of running out of its column, one beyond
+ * the trillions reads "mais de 999 tri" (never "1e+308"), and a tiny fraction that would read
+ * "1e-7" reads "0.000".
+ */
+export function quantidade_da_linha(quantidade: number | string | null | undefined): string {
+  if (typeof quantidade === 'string') {
+    return quantidade;
+  }
+  if (typeof quantidade !== 'number' || !Number.isFinite(quantidade)) {
+    return '';
+  }
+  const texto = String(quantidade);
+  const tamanho = Math.abs(quantidade);
+  if (tamanho < QUANTIDADE_COMUM && !/e/i.test(texto)) {
+    return texto;
+  }
+  if (tamanho < 1) {
+    return quantidade.toFixed(3);
+  }
+  if (tamanho >= QUANTIDADE_LEGIVEL) {
+    return quantidade > 0 ? 'mais de 999 tri' : 'menos de -999 tri';
+  }
+  return COMPACTO.format(quantidade);
+}

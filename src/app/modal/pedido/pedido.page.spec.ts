@@ -5,6 +5,8 @@ import { ConfigServidor } from '../../carga/carga';
 import { GlobalService } from '../../estado/global.service';
 import { InteriorMesa, LinhaPedido } from './interior-mesa';
 import { PedidoPage } from './pedido.page';
+import { GlobalFalso } from '../../../testing/global-falso';
+import { ModalFalso } from '../../../testing/modal-falso';
 
 function linha(campos: Partial<LinhaPedido>): LinhaPedido {
   return {
@@ -57,24 +59,20 @@ function resposta(): InteriorMesa {
 }
 
 function abrir(params: { mesa?: string | number; comanda?: string }, config: ConfigServidor = {}) {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
-  const global = {
-    carga: { config: { nome_cmd: 'Comanda', addingre: 'Com', retiraingre: 'Sem', ...config } },
-    interior_mesa: null as unknown,
-    exibir_itens_combo: {} as Record<string, boolean>,
-    botao_voltar: vi.fn(),
-    dentro_do_pedido: vi.fn(async () => {
-      // What the core does on an answer: rows folded, heads' parts hidden.
-      const r = resposta();
-      for (const l of r.produtos ?? []) {
-        l.exibe_adicionais = false;
-        if (l.tipo === 'K' || l.tipo === 'M') {
-          global.exibir_itens_combo[String(l.cod_combo)] = false;
-        }
+  const modal = new ModalFalso();
+  const global = new GlobalFalso();
+  global.carga.config = { nome_cmd: 'Comanda', addingre: 'Com', retiraingre: 'Sem', ...config };
+  global.dentro_do_pedido.mockImplementation(async () => {
+    // What the core does on an answer: rows folded, heads' parts hidden.
+    const r = resposta();
+    for (const l of r.produtos ?? []) {
+      l.exibe_adicionais = false;
+      if (l.tipo === 'K' || l.tipo === 'M') {
+        global.exibir_itens_combo[String(l.cod_combo)] = false;
       }
-      global.interior_mesa = r;
-    }),
-  };
+    }
+    global.interior_mesa = r;
+  });
   TestBed.configureTestingModule({
     imports: [PedidoPage],
     providers: [
@@ -113,14 +111,10 @@ describe('PedidoPage', () => {
   });
 
   it('empties the previous answer before asking again', () => {
-    const modal = { dismiss: vi.fn() };
-    const global = {
-      carga: { config: {} },
-      interior_mesa: resposta() as unknown,
-      exibir_itens_combo: {},
-      botao_voltar: vi.fn(),
-      dentro_do_pedido: vi.fn(() => new Promise<void>(() => undefined)),
-    };
+    const modal = new ModalFalso();
+    const global = new GlobalFalso();
+    global.interior_mesa = resposta();
+    global.dentro_do_pedido.mockReturnValue(new Promise<void>(() => undefined));
     TestBed.configureTestingModule({
       imports: [PedidoPage],
       providers: [

@@ -37,6 +37,7 @@ import {
   mostra_seletor_comandas,
   mostra_seletor_nomes,
   preco_da_linha,
+  quantidade_da_linha,
   ret_produtos,
   ret_valor,
   tem_lista,
@@ -173,6 +174,10 @@ export class PedidoPage implements OnInit {
 
   tem_lista(linha: LinhaPedido): boolean {
     return tem_lista(linha);
+  }
+
+  quantidade(linha: LinhaPedido): string {
+    return quantidade_da_linha(linha.quantidade);
   }
 
   preco(linha: LinhaPedido): number | null {

@@ -3,6 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ConfigServidor, Mesa } from '../../carga/carga';
 import { GlobalService } from '../../estado/global.service';
+import { GlobalFalso, usuarioCom } from '../../../testing/global-falso';
+import { ModalFalso } from '../../../testing/modal-falso';
 import { PreaberturaPage } from './preabertura.page';
 
 interface Cenario {
@@ -15,18 +17,13 @@ interface Cenario {
 }
 
 function abrir(c: Cenario = {}) {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
-  const global = {
-    carga: {
-      config: { nome_cmd: 'Quarto', rangecharcmd: 4, mesa_qtd: 30, ...c.config },
-      mesas: c.mesas ?? [],
-    },
-    tempo_hold: 500,
-    alertar: vi.fn(),
-    ret_permissao_usuario: (onde: string) => (c.direitos ?? ['MESA', 'CMD']).includes(onde),
-    ret_comanda_bloqueada: (n: string) => (c.bloqueadas ?? []).includes(String(Number(n))),
-    solicitar_abertura_comanda: vi.fn().mockResolvedValue(c.entrada ?? true),
-  };
+  const modal = new ModalFalso();
+  const global = new GlobalFalso();
+  global.carga.config = { nome_cmd: 'Quarto', rangecharcmd: 4, mesa_qtd: 30, ...c.config };
+  global.carga.mesas = c.mesas ?? [];
+  global.carga.comandas_bloqueadas = c.bloqueadas ?? [];
+  global.user_logado = usuarioCom(c.direitos ?? ['MESA', 'CMD']);
+  global.solicitar_abertura_comanda.mockResolvedValue(c.entrada ?? true);
   TestBed.configureTestingModule({
     imports: [PreaberturaPage],
     providers: [
@@ -195,6 +192,67 @@ describe('PreaberturaPage', () => {
     expect(modal.dismiss).toHaveBeenCalledWith({ mesa: null, cmd: null }, 'cancel');
   });
 
+  describe('a hardware keyboard', () => {
+    afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()));
+
+    const teclar = async (
+      fixture: ReturnType<typeof abrir>['fixture'],
+      key: string,
+      mais: KeyboardEventInit = {},
+    ) => {
+      const evento = new KeyboardEvent('keydown', {
+        key,
+        bubbles: true,
+        cancelable: true,
+        ...mais,
+      });
+      document.body.dispatchEvent(evento);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      return evento;
+    };
+
+    it('types digits, erases with Backspace and confirms with Enter', async () => {
+      const { fixture, modal, visor } = abrir({ mesa: true });
+      for (const key of ['1', '2', '3', 'Backspace']) {
+        await teclar(fixture, key);
+      }
+      expect(visor()).toBe('12');
+      const enter = await teclar(fixture, 'Enter');
+      expect(enter.defaultPrevented).toBe(true);
+      expect(modal.dismiss).toHaveBeenCalledWith({ mesa: '12', cmd: null }, 'confirm');
+    });
+
+    it.each<[string, KeyboardEventInit]>([
+      ['held down', { repeat: true }],
+      ['with Ctrl', { ctrlKey: true }],
+      ['with Alt', { altKey: true }],
+    ])('ignores a key %s', async (_caso, mais) => {
+      const { fixture, visor } = abrir({ mesa: true });
+      const evento = await teclar(fixture, '4', mais);
+      expect([visor(), evento.defaultPrevented]).toEqual(['', false]);
+    });
+
+    it('takes no key while an alert is over the keypad', async () => {
+      const { fixture, visor } = abrir({ mesa: true });
+      await teclar(fixture, '4');
+      document.body.append(document.createElement('ion-alert'));
+      await teclar(fixture, '5');
+      await teclar(fixture, 'Enter');
+      expect(visor()).toBe('4');
+    });
+  });
+
+  it('shows the number as the text of a status, without a label of its own', async () => {
+    const { el, tocar } = abrir({ mesa: true });
+    await tocar('7');
+    const visor = el.querySelector('.visor');
+    expect([visor?.getAttribute('role'), visor?.hasAttribute('aria-label')]).toEqual([
+      'status',
+      false,
+    ]);
+  });
+
   describe('holding "<="', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
@@ -218,6 +276,21 @@ describe('PreaberturaPage', () => {
       await tocar('4', '5');
       expect(visor()).toBe('45');
     });
+
+    it.each(['5', 'C'])(
+      'makes a held "%s" do nothing, also when the finger lifts',
+      async (tecla) => {
+        const { fixture, controle, tocar, visor } = abrir({ mesa: true });
+        await tocar('1', '2');
+        const alvo = controle(tecla);
+        baixar(alvo);
+        vi.advanceTimersByTime(500);
+        alvo.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+        await tocar(tecla);
+        fixture.detectChanges();
+        expect(visor()).toBe('12');
+      },
+    );
 
     it('removes one digit when released before the hold', async () => {
       const { fixture, controle, tocar, visor } = abrir({ mesa: true });

@@ -12,6 +12,7 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { Vez } from '../../gestures/guarda-acoes';
 import { PressionarDirective } from '../../gestures/pressionar.directive';
+import { TecladoFisicoDirective } from '../../gestures/teclado-fisico.directive';
 import { lista } from '../../carga/leitura-carga';
 import { GlobalService } from '../../estado/global.service';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
@@ -65,6 +66,7 @@ export const TECLA_APAGAR = '<=';
     IonContent,
     IonIcon,
     PressionarDirective,
+    TecladoFisicoDirective,
   ],
   templateUrl: './preabertura.page.html',
   styleUrl: './preabertura.page.scss',
@@ -132,7 +134,10 @@ export class PreaberturaPage implements OnInit {
     }
   }
 
-  /** Holding "<=" empties the display; holding any other key does nothing more than a tap. */
+  /**
+   * Holding "<=" empties the display; holding any other key does nothing, not even what a tap
+   * does (the tap that ends the hold is swallowed).
+   */
   press(tecla: string): void {
     void this.dialogo.acao(() => {
       if (tecla === TECLA_APAGAR) {

@@ -1,4 +1,6 @@
 import { ConfigServidor } from '../../carga/carga';
+import { mesclarCarga } from '../../carga/mescla-carga';
+import { estadoDeTeste } from '../../../testing/estado-de-teste';
 import { palavra_comanda } from '../../regras-comuns/palavra-comanda';
 import {
   ConfigTeclado,
@@ -146,6 +148,50 @@ describe('opening keypad confirm', () => {
         texto: 'O número máximo de mesas é 30 não é possível abrir a mesa 40',
       },
     });
+  });
+
+  describe('the highest table, from the server’s mesa_qtd through the download', () => {
+    /** The grid and the keypad once a download carrying `mesa_qtd` was merged. */
+    function apos(mesa_qtd: unknown) {
+      const e = estadoDeTeste();
+      mesclarCarga(e, { config: { nome_cmd: 'Comanda', rangecharcmd: 3, mesa_qtd } });
+      const teclado = config_teclado(e.carga.config);
+      return {
+        grade: e.padrao_mesas.length,
+        abrir: (mesa: string) => decidir_abertura(mesa, true, teclado, livre),
+      };
+    }
+
+    const abre = (mesa: string) => ({ tipo: 'fechar', resultado: { mesa, cmd: null } });
+    const recusa = (qtd: number, mesa: string) => ({
+      tipo: 'alerta',
+      alerta: {
+        titulo: 'Máximo',
+        texto: `O número máximo de mesas é ${qtd} não é possível abrir a mesa ${mesa}`,
+      },
+    });
+
+    it.each([
+      // mesa_qtd, the grid, the highest table the keypad opens (the next one is refused)
+      ['absent', 100, null, undefined],
+      ['unreadable', 100, null, 'muitas'],
+      ['0', 100, 100, 0],
+      ['-5', 100, 100, -5],
+      ['40', 40, 40, 40],
+    ])(
+      'mesa_qtd %s: a grid of %i, the keypad’s highest table %j',
+      (_c, grade, maximo, mesa_qtd) => {
+        const r = apos(mesa_qtd);
+        expect(r.grade).toBe(grade);
+        if (maximo === null) {
+          // No highest table at all.
+          expect(r.abrir('500')).toEqual(abre('500'));
+        } else {
+          expect(r.abrir(String(maximo))).toEqual(abre(String(maximo)));
+          expect(r.abrir(String(maximo + 1))).toEqual(recusa(maximo, String(maximo + 1)));
+        }
+      },
+    );
   });
 
   it.each(['RB', 'RR'])('closes without a choice on a table with status %s', (status) => {

@@ -8,6 +8,7 @@
  */
 import { ConfigServidor } from '../../carga/carga';
 import { flagS, numero } from '../../carga/leitura-carga';
+import { quantidadeMesas } from '../../carga/leitura-config';
 import { palavra_comanda } from '../../regras-comuns/palavra-comanda';
 import { ResultadoPreabertura } from '../../regras-comuns/resultado-preabertura';
 
@@ -22,7 +23,10 @@ export interface ConfigTeclado {
   rangecharcmd: number;
   /** Tab numbers keep their leading zeros. */
   zero_esquerda: boolean;
-  /** The highest table number, or null when the server sets no maximum. */
+  /**
+   * The highest table number: the tables the grid shows (100 when the server sends 0 or
+   * less), or null when the server sends no count, which sets no highest table.
+   */
   mesa_qtd: number | null;
   /** Opening a tab needs the entrance control's consent. */
   modulo_tsc: boolean;
@@ -53,12 +57,11 @@ export interface ConsultaAbertura {
 }
 
 export function config_teclado(config: ConfigServidor): ConfigTeclado {
-  const qtd = Math.trunc(numero(config.mesa_qtd));
   return {
     nome_cmd: palavra_comanda(config),
     rangecharcmd: Math.max(0, Math.trunc(numero(config.rangecharcmd))),
     zero_esquerda: flagS(config.zero_esquerda),
-    mesa_qtd: qtd > 0 ? qtd : null,
+    mesa_qtd: config.mesa_qtd === undefined ? null : quantidadeMesas(config.mesa_qtd),
     modulo_tsc: flagS(config.modulo_tsc),
   };
 }

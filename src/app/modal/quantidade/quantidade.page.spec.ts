@@ -3,11 +3,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { GlobalService } from '../../estado/global.service';
+import { GlobalFalso } from '../../../testing/global-falso';
+import { ModalFalso } from '../../../testing/modal-falso';
 import { QuantidadePage } from './quantidade.page';
 
 function abrir(params: { titulo?: string; virgula?: boolean } = {}, ios = false) {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
-  const global = { alertar: vi.fn() };
+  const modal = new ModalFalso();
+  const global = new GlobalFalso();
   TestBed.configureTestingModule({
     imports: [QuantidadePage],
     providers: [

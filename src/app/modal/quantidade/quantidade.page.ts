@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  inject,
-  input,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -80,7 +73,6 @@ export class QuantidadePage implements OnInit {
   decimais = false;
   readonly teclas = TECLAS;
   readonly ios: boolean;
-  private readonly campo = viewChild(IonInput);
 
   constructor() {
     addIcons({ checkmarkCircle, close, closeCircle });
@@ -89,11 +81,6 @@ export class QuantidadePage implements OnInit {
 
   ngOnInit(): void {
     this.decimais = Boolean(this.virgula());
-  }
-
-  /** The box takes the keyboard at once: on a tablet "2" and Enter need no tap first. */
-  ionViewDidEnter(): void {
-    void this.campo()?.setFocus();
   }
 
   ret_titulo(): string {

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Produto } from '../../carga/carga';
 import { RodizioPage } from './rodizio.page';
+import { ModalFalso } from '../../../testing/modal-falso';
 
 function rodizios(): Produto[] {
   return [
@@ -12,7 +13,7 @@ function rodizios(): Produto[] {
 }
 
 function abrir(lista: Produto[] | undefined) {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  const modal = new ModalFalso();
   TestBed.configureTestingModule({
     imports: [RodizioPage],
     providers: [{ provide: ModalController, useValue: modal }],
@@ -71,7 +72,7 @@ describe('RodizioPage', () => {
     expect(escolhida(cartoes()[0])).toBe('3');
     expect(escolhida(cartoes()[1])).toBe('17');
     tocar('Confirmar');
-    const [resultado] = modal.dismiss.mock.calls[0];
+    const [resultado] = modal.dismiss.mock.calls[0] as [{ produtos_rodizio: Produto[] }];
     expect(resultado.produtos_rodizio).toBe(lista);
     expect(lista.map((p) => p.qtd_rodizio)).toEqual([3, 17]);
   });

@@ -1,5 +1,11 @@
 import { Usuario } from '../../carga/carga';
-import { conferirLogin, mensagemSemAcesso, rotaAposLogin, senhaConfere } from './acesso';
+import {
+  conferirLogin,
+  mensagemSemAcesso,
+  rotaAposLogin,
+  senhaConfere,
+  usuariosDaLista,
+} from './acesso';
 
 const ana: Usuario = { codigo: 1, usuario: 'ANA', senha: '1234' };
 const bia: Usuario = { codigo: '2', usuario: 'BIA', senha: 4321 as unknown as string };
@@ -65,5 +71,21 @@ describe('the "Sem Acesso" message', () => {
     [undefined, 'O usuário ANA não tem acesso a vender para MESA e nem Comanda.'],
   ])('with the tab word %j reads %j', (nome_cmd, texto) => {
     expect(mensagemSemAcesso('ANA', nome_cmd)).toBe(texto);
+  });
+});
+
+describe('the users offered', () => {
+  const ana_de_novo: Usuario = { codigo: '01', usuario: 'ANA 2', senha: '9' };
+  it.each<[string, Usuario[] | null | undefined, string[]]>([
+    ['each user once', usuarios, ['ANA', 'BIA', 'SEM']],
+    [
+      'the first of a user listed twice, by the code’s value',
+      [ana, bia, ana_de_novo],
+      ['ANA', 'BIA'],
+    ],
+    ['one entry for the very same record twice', [bia, bia, ana], ['BIA', 'ANA']],
+    ['nothing for no list', null, []],
+  ])('are %s', (_caso, lista, nomes) => {
+    expect(usuariosDaLista(lista).map((u) => u.usuario)).toEqual(nomes);
   });
 });

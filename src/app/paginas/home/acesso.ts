@@ -29,6 +29,21 @@ export function senhaConfere(usuario: Usuario, senha: string): boolean {
   return typeof certa === 'string' && certa !== '' && certa === senha;
 }
 
+/**
+ * The users the start screen offers: the server's list, each code once, in the list's order.
+ * A server that lists a user twice shows one entry, the first, which is also the one a login
+ * with that code checks.
+ */
+export function usuariosDaLista(usuarios: readonly Usuario[] | null | undefined): Usuario[] {
+  const unicos: Usuario[] = [];
+  for (const usuario of lista(usuarios)) {
+    if (!unicos.some((u) => mesmoCodigo(u.codigo, usuario.codigo))) {
+      unicos.push(usuario);
+    }
+  }
+  return unicos;
+}
+
 export function usuarioEscolhido(codigo: Codigo | null | undefined): boolean {
   return (
     codigo !== null && codigo !== undefined && codigo !== '' && !mesmoCodigo(codigo, NENHUM_USUARIO)

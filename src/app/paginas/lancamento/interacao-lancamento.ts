@@ -4,35 +4,21 @@
  * waiter and hand in a plain state.
  */
 import type { ResultadoClientes } from '../../modal/clientes/clientes.page';
-import type { ParametrosPedido } from '../../modal/pedido/pedido.page';
-import type { ParametrosPreabertura } from '../../modal/preabertura/preabertura.page';
-import type { ResultadoPreabertura } from '../../modal/preabertura/teclado-abertura';
 import type { LeituraCodigoBarras } from '../../aparelho/aparelho.service';
 import type { Carga, Codigo, Comanda, Usuario } from '../../carga/carga';
+import type { PerguntasSalao } from '../../salao/perguntas-salao';
 import type { DestinoItem } from './lista-comandas';
 
-/** How a screen is left: forward onto the stack, back down it, or as the new root. */
-export type ModoNavegacao = 'frente' | 'tras' | 'raiz';
+export type { ModoNavegacao } from '../../salao/perguntas-salao';
 
-export interface GarcomLancamento {
-  /** A modal alert with one "OK" button; nobody waits for it. */
-  alertar(titulo: string, texto: string): void;
-  /** "Não" (false) or "Sim" (true). */
-  confirmar(titulo: string, texto: string): Promise<boolean>;
-  /** One button per choice; the text of the one tapped, or null. */
-  escolher(cabecalho: string, opcoes: readonly string[]): Promise<string | null>;
-  /** The opening keypad. */
-  preabertura(parametros: ParametrosPreabertura): Promise<ResultadoPreabertura>;
+/** Besides what the tables screen asks too: the customers dialog and the scanner. */
+export interface GarcomLancamento extends PerguntasSalao {
   /** The customers dialog; `codigo` false when closed without a choice. */
   clientes(): Promise<ResultadoClientes>;
-  /** The order view; resolves when it is closed. */
-  pedido(parametros: ParametrosPedido): Promise<void>;
   /** Whether the device can scan at all (false in development mode). */
   tem_leitor(): boolean;
   /** The device's scanner; rejects when the scanner fails. */
   ler_codigo_barras(): Promise<LeituraCodigoBarras>;
-  /** An absolute route, as a path ("/mesas") or as segments (["/produtos", "4"]). */
-  navegar(rota: string | string[], modo: ModoNavegacao): void;
 }
 
 /** The part of the state object the tab screen reads and writes; `GlobalService` satisfies it. */
@@ -52,6 +38,7 @@ export interface EstadoLancamento {
   /** The entrance-control request under its own overlay; true only for `codigo` 200. */
   solicitar_abertura_comanda(comanda: string, vigente: () => boolean): Promise<boolean>;
   enviar_observacao_comanda(comanda: string, obs: string): void;
-  enfileirar_impressao(pedido: { mesa?: Codigo; comanda?: string }): void;
+  /** Settles once the device store has the request (or failed). */
+  enfileirar_impressao(pedido: { mesa?: Codigo; comanda?: string }): unknown;
   enviar_pedidos_pendentes(): unknown;
 }

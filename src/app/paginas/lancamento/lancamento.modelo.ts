@@ -17,7 +17,8 @@
  */
 import { GuardaAcoes, Vez } from '../../gestures/guarda-acoes';
 import { Codigo, Comanda } from '../../carga/carga';
-import { lista, numero } from '../../carga/leitura-carga';
+import { juntarNomeMesa } from '../../carga/escritas-no-aparelho';
+import { numero } from '../../carga/leitura-carga';
 import {
   escolher_pedido_ou_imprimir,
   rota_preabertura,
@@ -157,7 +158,7 @@ export class LancamentoModelo extends VistaLancamento {
     const nome = this.nome_ou_comanda.trim();
     const registro = registro_mesa(this.estado.carga, this.numero_mesa);
     if (registro) {
-      registro.nome_mesa = [...lista(registro.nome_mesa), nome];
+      juntarNomeMesa(registro, nome);
     }
     this.sair_para_produtos(nome, 0);
   }
@@ -258,6 +259,10 @@ export class LancamentoModelo extends VistaLancamento {
       }
       try {
         const leitura = await this.garcom.ler_codigo_barras();
+        if (vez.vigente && leitura.aviso) {
+          // No scanner yet (being installed, or none): the waiter types the code instead.
+          this.garcom.alertar('Leitor de código de barras', leitura.aviso);
+        }
         if (!vez.vigente || leitura.cancelado || typeof leitura.texto !== 'string') {
           return;
         }
@@ -368,8 +373,10 @@ export class LancamentoModelo extends VistaLancamento {
         ? texto_fechar_mesa(this.numero_mesa)
         : texto_fechar_comanda(comanda);
     if ((await this.garcom.confirmar('Atenção', texto)) && vez.vigente) {
-      this.estado.enfileirar_impressao(pedido);
+      const gravado = this.estado.enfileirar_impressao(pedido);
       void this.estado.enviar_pedidos_pendentes();
+      // Over once the device store has the request.
+      await gravado;
     }
   }
 }

@@ -9,7 +9,9 @@ import { PreaberturaPage } from '../../modal/preabertura/preabertura.page';
 import { AparelhoService, LeituraCodigoBarras } from '../../aparelho/aparelho.service';
 import { Carga, ConfigServidor, Mesa, Usuario, cargaInicial } from '../../carga/carga';
 import { GlobalService } from '../../estado/global.service';
-import { numeroComanda } from '../../carga/leitura-carga';
+import { ItemPedido } from '../../estado/item-pedido';
+import { GlobalFalso } from '../../../testing/global-falso';
+import { ModalFalso, NavFalso } from '../../../testing/modal-falso';
 import { LancamentoPage } from './lancamento.page';
 
 const ANA: Usuario = {
@@ -52,75 +54,18 @@ function restaurante(config: ConfigServidor = {}): Carga {
   return carga;
 }
 
-function criarGlobal(config: ConfigServidor = {}) {
-  const g = {
-    carga: restaurante(config),
-    imgs: {},
-    q: [] as Record<string, unknown>[],
-    comandas_atuais: [] as unknown[],
-    observacao_comanda_atual: null as string | null,
-    wifi_error: false,
-    a_lancar_prod: [] as unknown[],
-    tempo_hold: 500,
-    pagina: 'mesas',
-    user_logado: ANA as Usuario | null,
-    cmd_cliente: false,
-    alertar: vi.fn(),
-    confirmar: vi.fn<(titulo: string, texto: string) => Promise<boolean>>(async () => true),
-    timers: vi.fn(),
-    botao_voltar: vi.fn(),
-    remove_loading: vi.fn(),
-    enviar_pedidos_pendentes: vi.fn(async () => undefined),
-    solicitar_abertura_comanda: vi.fn<(comanda: string) => Promise<boolean>>(async () => true),
-    enviar_observacao_comanda: vi.fn(),
-    enfileirar_impressao: vi.fn(),
-    ret_permissao_usuario(onde: string): boolean {
-      return (g.user_logado?.acessos ?? []).some(
-        (a) => a.nome_acesso === onde && a.permissao === 'S',
-      );
-    },
-    ret_comanda_bloqueada(comanda: string | number): boolean {
-      return g.carga.comandas_bloqueadas.some((b) => String(b) === numeroComanda(comanda));
-    },
-  };
+function criarGlobal(config: ConfigServidor = {}): GlobalFalso {
+  const g = new GlobalFalso();
+  g.carga = restaurante(config);
+  g.pagina = 'mesas';
+  g.user_logado = ANA;
   return g;
-}
-
-type FakeGlobal = ReturnType<typeof criarGlobal>;
-
-/** The dialogs answer what the test sets for their component. */
-function criarDialogos() {
-  const respostas = new Map<unknown, unknown>();
-  const abertos: { component: unknown; componentProps?: Record<string, unknown> }[] = [];
-  const modalCtrl = {
-    create: vi.fn(
-      async (opcoes: { component: unknown; componentProps?: Record<string, unknown> }) => {
-        abertos.push(opcoes);
-        return {
-          present: async () => undefined,
-          onWillDismiss: async () => ({ data: respostas.get(opcoes.component) }),
-        };
-      },
-    ),
-  };
-  return { respostas, abertos, modalCtrl };
-}
-
-/** The choice alerts of the state object: what each offered, answered from `escolhas`. */
-function criarAlertas() {
-  const escolhas: (string | null)[] = [];
-  const criados: { header?: string; buttons?: { text: string }[] }[] = [];
-  const escolher = vi.fn(async (header: string, opcoes: readonly string[]) => {
-    criados.push({ header, buttons: opcoes.map((text) => ({ text })) });
-    return escolhas.shift() ?? null;
-  });
-  return { escolhas, criados, escolher };
 }
 
 interface Opcoes {
   mesa?: string | null;
   config?: ConfigServidor;
-  ajustar?: (g: FakeGlobal) => void;
+  ajustar?: (g: GlobalFalso) => void;
   dispositivo?: boolean;
   leitura?: () => Promise<LeituraCodigoBarras>;
 }
@@ -128,11 +73,7 @@ interface Opcoes {
 async function montar(opcoes: Opcoes = {}) {
   const g = criarGlobal(opcoes.config);
   opcoes.ajustar?.(g);
-  const nav = {
-    navigateForward: vi.fn(async () => true),
-    navigateRoot: vi.fn(async () => true),
-    navigateBack: vi.fn(async () => true),
-  };
+  const nav = new NavFalso();
   const aparelho = {
     ehDispositivo: vi.fn(() => opcoes.dispositivo ?? false),
     lerCodigoBarras: vi.fn(
@@ -140,9 +81,7 @@ async function montar(opcoes: Opcoes = {}) {
         (async (): Promise<LeituraCodigoBarras> => ({ texto: null, cancelado: true })),
     ),
   };
-  const dialogos = criarDialogos();
-  const alertas = criarAlertas();
-  Object.assign(g, { escolher: alertas.escolher });
+  const dialogos = new ModalFalso(g.retencao);
   const parametros = opcoes.mesa === null ? {} : { mesa: opcoes.mesa ?? '-1' };
   TestBed.configureTestingModule({
     imports: [LancamentoPage],
@@ -150,7 +89,7 @@ async function montar(opcoes: Opcoes = {}) {
       { provide: GlobalService, useValue: g },
       { provide: AparelhoService, useValue: aparelho },
       { provide: NavController, useValue: nav },
-      { provide: ModalController, useValue: dialogos.modalCtrl },
+      { provide: ModalController, useValue: dialogos },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap(parametros) } },
@@ -161,7 +100,7 @@ async function montar(opcoes: Opcoes = {}) {
   fixture.detectChanges();
   fixture.componentInstance.ionViewWillEnter();
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, g, nav, aparelho, dialogos, alertas };
+  return { fixture, page: fixture.componentInstance, g, nav, aparelho, dialogos };
 }
 
 type Montagem = Awaited<ReturnType<typeof montar>>;
@@ -305,7 +244,7 @@ describe('the screen of a table', () => {
   it('hides the close button while the order in progress holds items', async () => {
     const { fixture } = await montar({
       mesa: '4',
-      ajustar: (g) => g.q.push({ mesa: '4', comanda: '15' }),
+      ajustar: (g) => g.q.push({ mesa: '4', comanda: '15' } as ItemPedido),
     });
     expect(raiz(fixture).querySelector('.barra-titulo ion-button')).toBeNull();
   });
@@ -320,7 +259,7 @@ describe('the screen of a table', () => {
   it('shows the own-account card as soon as the order in progress holds an item for the table', async () => {
     const { fixture } = await montar({
       mesa: '2',
-      ajustar: (g) => g.q.push({ mesa: '2', comanda: 'MESA' }),
+      ajustar: (g) => g.q.push({ mesa: '2', comanda: 'MESA' } as ItemPedido),
     });
     expect(numerosDosCartoes(fixture)).toEqual(['MESA']);
     expect(cartoes(fixture)[0].textContent).toContain('Mesa: 2');
@@ -473,7 +412,7 @@ describe('confirming a tab', () => {
 });
 
 describe('linking a new tab to a customer', () => {
-  const comCliente = (g: FakeGlobal) => (g.cmd_cliente = true);
+  const comCliente = (g: GlobalFalso) => (g.cmd_cliente = true);
 
   it('opens an existing tab without asking for a customer', async () => {
     const m = await montar({ ajustar: comCliente });
@@ -484,7 +423,7 @@ describe('linking a new tab to a customer', () => {
 
   it('creates a new tab for the customer chosen', async () => {
     const m = await montar({ ajustar: comCliente });
-    m.dialogos.respostas.set(ClientesPage, { codigo: 21 });
+    m.dialogos.responder(ClientesPage, { codigo: 21 });
     await confirmar(m, '40');
     expect(m.dialogos.abertos.map((d) => d.component)).toEqual([ClientesPage]);
     expect(m.g.comandas_atuais).toEqual([
@@ -495,7 +434,7 @@ describe('linking a new tab to a customer', () => {
 
   it('creates nothing and keeps the entry when the dialog is closed', async () => {
     const m = await montar({ ajustar: comCliente });
-    m.dialogos.respostas.set(ClientesPage, { codigo: false });
+    m.dialogos.responder(ClientesPage, { codigo: false });
     await confirmar(m, '40');
     expect(m.g.comandas_atuais).toEqual([]);
     expect(m.page.m.nome_ou_comanda).toBe('40');
@@ -610,6 +549,17 @@ describe('the barcode reader', () => {
     expect(m.nav.navigateForward).not.toHaveBeenCalled();
   });
 
+  it('tells the waiter to type the code when the scanner cannot open yet', async () => {
+    const aviso = 'O leitor de código de barras está sendo instalado pelo Google Play.';
+    const m = await montar({
+      dispositivo: true,
+      leitura: async () => ({ texto: null, cancelado: true, aviso }),
+    });
+    await m.page.m.ler_codigo_barras();
+    expect(m.g.alertar).toHaveBeenCalledWith('Leitor de código de barras', aviso);
+    expect(m.nav.navigateForward).not.toHaveBeenCalled();
+  });
+
   it('shows a scanner failure as JSON text', async () => {
     const m = await montar({
       dispositivo: true,
@@ -626,10 +576,10 @@ describe('the barcode reader', () => {
 describe('a long press on a card', () => {
   it('offers the order view of the tab and does not open it when the finger lifts', async () => {
     const m = await montar();
-    m.alertas.escolhas.push('Pedido');
+    m.g.escolhas.push('Pedido');
     await segurar(m, cartoes(m.fixture)[0]);
-    expect(m.alertas.criados[0].header).toBe('Selecione');
-    expect(m.alertas.criados[0].buttons?.map((b) => b.text)).toEqual(['Pedido', 'Imprimir']);
+    expect(m.g.perguntas[0].cabecalho).toBe('Selecione');
+    expect(m.g.perguntas[0].opcoes).toEqual(['Pedido', 'Imprimir']);
     expect(m.dialogos.abertos).toEqual([
       expect.objectContaining({
         component: PedidoPage,
@@ -641,7 +591,7 @@ describe('a long press on a card', () => {
 
   it('queues exactly one bill request for the tab after "Sim"', async () => {
     const m = await montar();
-    m.alertas.escolhas.push('Imprimir');
+    m.g.escolhas.push('Imprimir');
     await segurar(m, cartoes(m.fixture)[1]);
     expect(m.g.confirmar).toHaveBeenCalledWith('Atenção', 'Deseja fechar a comanda 33?');
     expect(m.g.enfileirar_impressao).toHaveBeenCalledTimes(1);
@@ -652,14 +602,14 @@ describe('a long press on a card', () => {
   it('queues nothing after "Não"', async () => {
     const m = await montar();
     m.g.confirmar.mockResolvedValue(false);
-    m.alertas.escolhas.push('Imprimir');
+    m.g.escolhas.push('Imprimir');
     await segurar(m, cartoes(m.fixture)[1]);
     expect(m.g.enfileirar_impressao).not.toHaveBeenCalled();
   });
 
   it("on the own-account card works on the table's own order and bill", async () => {
     const m = await montar({ mesa: '4' });
-    m.alertas.escolhas.push('Pedido', 'Imprimir');
+    m.g.escolhas.push('Pedido', 'Imprimir');
     await segurar(m, cartoes(m.fixture)[0]);
     await segurar(m, cartoes(m.fixture)[0]);
     expect(m.dialogos.abertos[0]).toEqual(
@@ -680,7 +630,7 @@ describe('a long press on a card', () => {
     cartao.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
     cartao.click();
     await vi.advanceTimersByTimeAsync(500);
-    expect(m.alertas.criados).toEqual([]);
+    expect(m.g.perguntas).toEqual([]);
     expect(m.nav.navigateForward).toHaveBeenCalledWith(['/produtos', '-1', '33', '0']);
   });
 });
@@ -693,7 +643,7 @@ describe('the search button', () => {
     'opens the order entry screen for %s from the keypad in tab mode',
     async (_, resposta, rota) => {
       const m = await montar();
-      m.dialogos.respostas.set(PreaberturaPage, resposta);
+      m.dialogos.responder(PreaberturaPage, resposta);
       (
         raiz(m.fixture).querySelector(
           'ion-header ion-buttons[slot="end"] ion-button',
@@ -707,7 +657,7 @@ describe('the search button', () => {
 
   it('does nothing when the keypad closes without a choice', async () => {
     const m = await montar();
-    m.dialogos.respostas.set(PreaberturaPage, { mesa: null, cmd: null });
+    m.dialogos.responder(PreaberturaPage, { mesa: null, cmd: null });
     await m.page.m.modal_mesa_comanda();
     expect(m.nav.navigateForward).not.toHaveBeenCalled();
   });

@@ -6,23 +6,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { barcodeOutline, checkmark, close, search } from 'ionicons/icons';
+import { barcodeOutline, checkmark, close } from 'ionicons/icons';
 
 import { PressionarDirective } from '../../gestures/pressionar.directive';
 import { abrirClientes } from '../../modal/clientes/clientes.page';
-import { abrirPedido } from '../../modal/pedido/pedido.page';
-import { abrirPreabertura } from '../../modal/preabertura/preabertura.page';
 import { AparelhoService } from '../../aparelho/aparelho.service';
-import { FOTO_LOGO } from '../../carga/carga';
 import { GlobalService } from '../../estado/global.service';
-import { fonteFoto } from '../../carga/imagens';
-import { SituacaoFila, situacaoFila } from '../../filas/situacao-fila';
+import { CabecalhoSalaoComponent } from '../../salao/cabecalho-salao.component';
+import { perguntasSalao } from '../../salao/perguntas-salao';
 import { GarcomLancamento } from './interacao-lancamento';
 import { LancamentoModelo } from './lancamento.modelo';
 import { cor_nome } from './lista-comandas';
@@ -44,13 +40,13 @@ interface CampoTexto {
   selector: 'app-lancamento',
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [
+    CabecalhoSalaoComponent,
     IonButton,
     IonButtons,
     IonContent,
     IonHeader,
     IonIcon,
     IonInput,
-    IonMenuButton,
     IonTitle,
     IonToolbar,
     PressionarDirective,
@@ -71,7 +67,7 @@ export class LancamentoPage implements OnDestroy {
   private aberta = false;
 
   constructor() {
-    addIcons({ barcodeOutline, checkmark, close, search });
+    addIcons({ barcodeOutline, checkmark, close });
   }
 
   /**
@@ -110,26 +106,6 @@ export class LancamentoPage implements OnDestroy {
     this.m.sair();
   }
 
-  /** The header's count of the orders on the device opens "Pedidos". */
-  abrir_pedidos(): Promise<void> {
-    return this.m.guarda.executar(() => {
-      this.m.guarda.encerrar();
-      return this.g.tela_pedidos.abrir();
-    });
-  }
-
-  get fila(): SituacaoFila {
-    return situacaoFila(this.g);
-  }
-
-  get cor(): string {
-    return this.fila.cor;
-  }
-
-  get logo(): string | null {
-    return fonteFoto(this.g.imgs, FOTO_LOGO);
-  }
-
   // ---- The entry fields
 
   ao_digitar(evento: Event): void {
@@ -157,23 +133,10 @@ export class LancamentoPage implements OnDestroy {
   /** The waiter's side of the workflow: the real dialogs, alerts, scanner and router. */
   private garcom(): GarcomLancamento {
     return {
-      alertar: (titulo, texto) => this.g.alertar(titulo, texto),
-      confirmar: (titulo, texto) => this.g.confirmar(titulo, texto),
-      escolher: (cabecalho, opcoes) => this.g.escolher(cabecalho, opcoes),
-      preabertura: (parametros) => abrirPreabertura(this.modalCtrl, parametros),
+      ...perguntasSalao({ avisos: this.g, modalCtrl: this.modalCtrl, navCtrl: this.navCtrl }),
       clientes: () => abrirClientes(this.modalCtrl),
-      pedido: (parametros) => abrirPedido(this.modalCtrl, parametros),
       tem_leitor: () => this.aparelho.ehDispositivo(),
       ler_codigo_barras: () => this.aparelho.lerCodigoBarras(),
-      navegar: (rota, modo) => {
-        if (modo === 'raiz') {
-          void this.navCtrl.navigateRoot(rota);
-        } else if (modo === 'tras') {
-          void this.navCtrl.navigateBack(rota);
-        } else {
-          void this.navCtrl.navigateForward(rota);
-        }
-      },
     };
   }
 }

@@ -1,5 +1,5 @@
 import { Imagens, Mesa } from '../../carga/carga';
-import { VistaGrade, celulaMesa } from './grade-mesas';
+import { VistaGrade, celulaMesa, linhasDaGrade } from './grade-mesas';
 
 const imgs: Imagens = {
   food: ['vermelha', 'verde', null, 'azul', null, null, null, null, null, null, null, 'bloqueio'],
@@ -64,5 +64,18 @@ describe('the cells of the grid from redraw to redraw', () => {
     const outras = vista.celulas([1, 2], lista, { food: [] });
     expect(outras[0]).not.toBe(primeiras[0]);
     expect(outras[0].foto).toBeNull();
+  });
+});
+
+describe('the rows of the grid', () => {
+  it.each([
+    [0, 1],
+    [1, 1],
+    [4, 1],
+    [5, 2],
+    [40, 10],
+    [100, 25],
+  ])('of %s cells are %s, four cells to a row', (celulas, linhas) => {
+    expect(linhasDaGrade(celulas)).toBe(linhas);
   });
 });

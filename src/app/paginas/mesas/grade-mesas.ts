@@ -1,9 +1,9 @@
 /**
  * What each cell of the tables grid shows, derived from the table records once per change
  * instead of on every redraw. A redraw only checks, position by position, that each cell's
- * record is the same object as when its cell was made (the download keeps unchanged records,
- * and writes fresh ones in place on this screen), so the grid's cost per redraw is a few
- * hundred comparisons, and a changed table rebuilds its own cell only.
+ * record is the same object as when its cell was made (a record of the load is replaced, never
+ * changed: the rule of records in `carga.ts`), so the grid's cost per redraw is a few hundred
+ * comparisons, and a changed table rebuilds its own cell only.
  */
 import { Imagens, Mesa } from '../../carga/carga';
 import {
@@ -12,6 +12,14 @@ import {
   registro_mesa,
   ret_numero_mesa,
 } from '../../regras-comuns/regras-mesas';
+
+/** The grid draws four tables to a row. */
+export const MESAS_POR_LINHA = 4;
+
+/** The number of rows the grid's cells take (at least one, for the stylesheet's sums). */
+export function linhasDaGrade(celulas: number): number {
+  return Math.max(1, Math.ceil(celulas / MESAS_POR_LINHA));
+}
 
 export interface CelulaMesa {
   /** The grid position; its record is `mesas[posicao]`. */

@@ -7,7 +7,7 @@ import {
   texto_conta,
   trocar_obs_comanda,
 } from './acoes-destino';
-import { NotaComanda } from './perguntas-dialogos';
+import { NotaComanda } from './interacao';
 
 describe('whose bill and consumption the screen means', () => {
   it.each([

@@ -5,10 +5,10 @@
  * switching destination, so that items for several tabs of one table can go in one order.
  */
 import { Carga } from '../../carga/carga';
+import { escreverObsComanda } from '../../carga/escritas-no-aparelho';
 import { lista, mesmaComanda, numero } from '../../carga/leitura-carga';
 import { RotaProdutos } from './destino';
-import { Resposta } from './interacao';
-import { NotaComanda } from './perguntas-dialogos';
+import { NotaComanda, Resposta } from './interacao';
 
 /** Whose bill or consumption is meant: the table when there is one, else the route's tab. */
 export type Conta = { mesa: string } | { comanda: string };
@@ -29,7 +29,8 @@ export function texto_conta(conta: Conta): string {
 
 export interface DependenciasConta {
   confirmar(titulo: string, texto: string): Promise<boolean>;
-  enfileirar_impressao(pedido: Conta): void;
+  /** Settles once the device store has the request (or failed). */
+  enfileirar_impressao(pedido: Conta): unknown;
   enviar_pedidos_pendentes(): unknown;
   /** Leaves the screen for where the destination belongs. */
   navegar_retorno(): void;
@@ -48,8 +49,10 @@ export async function btn_conta(d: DependenciasConta, conta: Conta | null): Prom
   if (d.vigente && !d.vigente()) {
     return false;
   }
-  d.enfileirar_impressao(conta);
+  const gravado = d.enfileirar_impressao(conta);
   d.enviar_pedidos_pendentes();
+  // The screen leaves once the device store has the request.
+  await gravado;
   d.navegar_retorno();
   return true;
 }
@@ -93,7 +96,7 @@ export async function trocar_obs_comanda(
     mesmaComanda(c.comanda, comanda, d.estado.carga.config),
   );
   if (registro) {
-    registro.obs = texto;
+    escreverObsComanda(registro, texto);
   }
   return texto;
 }

@@ -17,8 +17,11 @@ export interface EstadoGlobal {
   tablet_filtro: boolean;
   tempo_hold: number;
   return_now(): number;
-  /** The only way into the send queue; stamps the record's `id_pedido`. */
-  enfileirar_pedido(pedido: RegistroPedido): void;
+  /**
+   * The only way into the send queue; stamps the record's `id_pedido`. What it returns settles
+   * once the device store has the order (or failed, or the bounded wait for it is over).
+   */
+  enfileirar_pedido(pedido: RegistroPedido): unknown;
   enviar_pedidos_pendentes(
     produtos?: boolean,
     categorias?: boolean,
@@ -28,4 +31,8 @@ export interface EstadoGlobal {
   ): unknown;
   /** Stores a diagnostic copy of the order in progress under "debug". */
   grava_debug(q: ItemPedido[]): unknown;
+  /** Queues the bill request of a table or a tab; settles once the device store has it. */
+  enfileirar_impressao(pedido: { mesa: string } | { comanda: string }): unknown;
+  /** Posts a tab's note at once; its answer does not matter. */
+  enviar_observacao_comanda(comanda: string, obs: string): void;
 }

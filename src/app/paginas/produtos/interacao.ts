@@ -5,7 +5,7 @@
  * without one. Callers pass copies, so a cancelled dialog changes nothing.
  */
 import { Codigo, Produto } from '../../carga/carga';
-import { RegistroEditavel } from '../../estado/item-pedido';
+import { Adicional, Observacao, RegistroEditavel } from '../../estado/item-pedido';
 
 /** Quantity keypad (`QuantidadePage`). */
 export interface ParametrosQuantidade {
@@ -72,6 +72,19 @@ export interface ParametrosOpcaoCombo {
   c_ind: number;
 }
 
+/** The blank record the add-ons dialog edits when it takes the note of a tab. */
+export interface NotaComanda {
+  codigo_tipo: -1;
+  adicionais: Adicional[];
+  observacoes: Observacao[];
+}
+
+/** The order view (`PedidoPage`): a table, or a tab. */
+export interface ParametrosPedidoTela {
+  mesa?: Codigo | null;
+  comanda?: string | null;
+}
+
 export type Resposta<T> = Promise<T | null | undefined>;
 
 export type PosicaoToast = 'top' | 'middle';
@@ -92,8 +105,14 @@ export interface PerguntasGarcom {
   confirmar(titulo: string, texto: string): Promise<boolean>;
   /** A modal alert with one "OK" button; nobody waits for it. */
   alertar(titulo: string, texto: string): void;
+  /** The add-ons dialog reduced to its note form without a price (the tab note). */
+  nota_comanda(produto: NotaComanda): Resposta<{ produto: NotaComanda }>;
+  /** What the table or tab has consumed; resolves when the dialog is closed. */
+  pedido(parametros: ParametrosPedidoTela): Promise<void>;
   /** "Produto Adicionado" and the like, for 1000 ms. */
   toast(texto: string, posicao: PosicaoToast): void;
-  /** Leaves the screen for an absolute route such as "/mesas". */
+  /** Leaves the screen, back down the stack, for an absolute route such as "/mesas". */
   navegar(rota: string): void;
+  /** Opens another screen forward onto the stack (this one stays below it). */
+  avancar(rota: string[]): void;
 }

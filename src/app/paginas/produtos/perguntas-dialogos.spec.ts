@@ -13,41 +13,40 @@ import { PedidoPage } from '../../modal/pedido/pedido.page';
 import { QuantidadePage } from '../../modal/quantidade/quantidade.page';
 import { RodizioPage } from '../../modal/rodizio/rodizio.page';
 import { produtoEmEdicao } from '../../estado/item-pedido';
-import { PerguntasTela, perguntasDialogos } from './perguntas-dialogos';
-
-interface Aberto {
-  component: Type<unknown>;
-  componentProps?: Record<string, unknown>;
-}
+import { PerguntasGarcom } from './interacao';
+import { perguntasDialogos } from './perguntas-dialogos';
+import { Retencao } from '../../../testing/global-falso';
+import { ModalFalso, NavFalso } from '../../../testing/modal-falso';
 
 /** Dialogs that answer with what the test gives for their component; others close empty. */
 function cenario(
   respostas = new Map<Type<unknown>, unknown>(),
   aposOQuadro?: (acao: () => void) => void,
+  lugarDoAviso?: () => Element | null,
 ) {
-  const abertos: Aberto[] = [];
-  const dispensas: (() => void)[] = [];
-  const modalCtrl = {
-    create: vi.fn(async (opcoes: Aberto) => {
-      abertos.push(opcoes);
-      return {
-        present: vi.fn().mockResolvedValue(undefined),
-        onWillDismiss: () =>
-          new Promise((resolver) =>
-            dispensas.push(() => resolver({ data: respostas.get(opcoes.component) })),
-          ),
-      };
-    }),
-  };
+  // Every dialog stays open until `fecharTodos`.
+  const retencao = new Retencao();
+  retencao.reter();
+  const modalCtrl = new ModalFalso(retencao);
+  respostas.forEach((dados, componente) => modalCtrl.responder(componente, dados));
+  const abertos = modalCtrl.abertos;
   const toasts: Record<string, unknown>[] = [];
   const apresentados: number[] = [];
+  /** The style each toast had when it was presented. */
+  const estilos: string[] = [];
   const toastCtrl = {
     create: vi.fn(async (opcoes: Record<string, unknown>) => {
       toasts.push(opcoes);
-      return { present: async () => apresentados.push(toasts.length) };
+      const toast = document.createElement('ion-toast');
+      return Object.assign(toast, {
+        present: async () => {
+          estilos.push(toast.getAttribute('style') ?? '');
+          apresentados.push(toasts.length);
+        },
+      });
     }),
   };
-  const navCtrl = { navigateBack: vi.fn().mockResolvedValue(true) };
+  const navCtrl = new NavFalso();
   const avisos = { alertar: vi.fn(), confirmar: vi.fn().mockResolvedValue(true) };
   const erros: unknown[] = [];
   const perguntas = perguntasDialogos({
@@ -57,13 +56,24 @@ function cenario(
     avisos,
     relatarErro: (erro) => erros.push(erro),
     aposOQuadro,
+    lugarDoAviso,
   });
   /** Lets the opener reach the dialog's dismissal, then closes every dialog still open. */
   const fecharTodos = async () => {
     await new Promise((r) => setTimeout(r));
-    dispensas.splice(0).forEach((fechar) => fechar());
+    retencao.soltar();
   };
-  return { perguntas, abertos, toasts, apresentados, navCtrl, avisos, erros, fecharTodos };
+  return {
+    perguntas,
+    abertos,
+    toasts,
+    apresentados,
+    estilos,
+    navCtrl,
+    avisos,
+    erros,
+    fecharTodos,
+  };
 }
 
 async function responder<T>(c: ReturnType<typeof cenario>, pergunta: Promise<T>): Promise<T> {
@@ -76,7 +86,7 @@ describe('the questions of the order entry logic', () => {
   const casos: [
     string,
     Type<unknown>,
-    (p: PerguntasTela) => Promise<unknown>,
+    (p: PerguntasGarcom) => Promise<unknown>,
     Record<string, unknown> | undefined,
     unknown,
   ][] = [
@@ -136,14 +146,14 @@ describe('the questions of the order entry logic', () => {
     },
   );
 
-  it.each<[string, (p: PerguntasTela) => Promise<unknown>]>([
-    ['the quantity keypad', (p: PerguntasTela) => p.quantidade({})],
-    ['the add-ons dialog', (p: PerguntasTela) => p.adicionais({ tipo: 1, produto })],
+  it.each<[string, (p: PerguntasGarcom) => Promise<unknown>]>([
+    ['the quantity keypad', (p: PerguntasGarcom) => p.quantidade({})],
+    ['the add-ons dialog', (p: PerguntasGarcom) => p.adicionais({ tipo: 1, produto })],
     [
       'the à la carte question',
-      (p: PerguntasTela) => p.alacarte_rodizio({ rodizio: 1, festival: false }),
+      (p: PerguntasGarcom) => p.alacarte_rodizio({ rodizio: 1, festival: false }),
     ],
-    ['the rodizio counts', (p: PerguntasTela) => p.rodizio({ rodizio: [] })],
+    ['the rodizio counts', (p: PerguntasGarcom) => p.rodizio({ rodizio: [] })],
   ])('reads %s closed without a result as no answer', async (_caso, perguntar) => {
     const c = cenario();
     expect(await responder(c, perguntar(c.perguntas))).toBeUndefined();
@@ -197,6 +207,30 @@ describe('the questions of the order entry logic', () => {
     await new Promise((r) => setTimeout(r));
     expect(c.toasts).toEqual([{ message: 'Produto Adicionado', duration: 1000, position: 'top' }]);
     expect(c.apresentados).toEqual([1]);
+  });
+
+  it('places the toast at the top over the screen’s spot, in the middle in the middle', async () => {
+    const spot = document.createElement('span');
+    spot.innerHTML = '<span class="ancora-aviso"></span>';
+    spot.getBoundingClientRect = () => ({ left: 80, top: 4, width: 300, height: 30 }) as DOMRect;
+    const c = cenario(undefined, undefined, () => spot);
+    c.perguntas.toast('Produto Adicionado', 'top');
+    c.perguntas.toast('Produto Adicionado', 'middle');
+    await new Promise((r) => setTimeout(r));
+    expect(c.toasts).toEqual([
+      {
+        message: 'Produto Adicionado',
+        duration: 1000,
+        position: 'top',
+        positionAnchor: spot.firstElementChild,
+        cssClass: 'aviso-no-lugar',
+      },
+      { message: 'Produto Adicionado', duration: 1000, position: 'middle' },
+    ]);
+    expect(c.estilos).toEqual([
+      '--start: 80px; --end: auto; --width: auto; --max-width: 300px;',
+      '',
+    ]);
   });
 
   it('leaves the screen backwards to the route given', () => {

@@ -2,8 +2,6 @@
  * The waiter's side of the order entry logic, filled with the real dialogs, alerts, toast and
  * navigation. Every dialog is opened through its own opener, which hands back its dismissal
  * result (or nothing when it was closed without one); the logic decides what to do with it.
- * The two dialogs that only this screen opens (the tab note editor and the order view) are
- * offered beside the logic's own questions.
  */
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { NavController } from '@ionic/angular/nav-controller';
@@ -15,28 +13,14 @@ import { abrirDividirPizza } from '../../modal/dividirpizza/dividirpizza.page';
 import { abrirLetras } from '../../modal/letras/letras.page';
 import { abrirListarProdutos } from '../../modal/listar-produtos/listar-produtos.page';
 import { abrirOpcaoCombo } from '../../modal/opcaocombo/opcaocombo.page';
-import { ParametrosPedido, abrirPedido } from '../../modal/pedido/pedido.page';
+import { abrirPedido } from '../../modal/pedido/pedido.page';
 import { abrirQuantidade } from '../../modal/quantidade/quantidade.page';
 import { abrirRodizio } from '../../modal/rodizio/rodizio.page';
-import { PerguntasGarcom, PosicaoToast, Resposta } from './interacao';
-import { Adicional, Observacao } from '../../estado/item-pedido';
+import { PerguntasGarcom, PosicaoToast } from './interacao';
+import { lugarDoAviso } from './lugar-aviso';
 
 /** How long "Produto Adicionado" stays on the screen. */
 export const DURACAO_TOAST_MS = 1000;
-
-/** The blank record the add-ons dialog edits when it takes the note of a tab. */
-export interface NotaComanda {
-  codigo_tipo: -1;
-  adicionais: Adicional[];
-  observacoes: Observacao[];
-}
-
-export interface PerguntasTela extends PerguntasGarcom {
-  /** The add-ons dialog reduced to its note form without a price. */
-  nota_comanda(produto: NotaComanda): Resposta<{ produto: NotaComanda }>;
-  /** What the table or tab has consumed; resolves when the dialog is closed. */
-  pedido(parametros: ParametrosPedido): Promise<void>;
-}
 
 export interface DependenciasDialogos {
   modalCtrl: ModalController;
@@ -54,9 +38,11 @@ export interface DependenciasDialogos {
    * overlay does not hold that frame up; it runs at once when not given.
    */
   aposOQuadro?: (acao: () => void) => void;
+  /** The screen's spot for "Produto Adicionado" (see `lugar-aviso.ts`), when it has one. */
+  lugarDoAviso?: () => Element | null;
 }
 
-export function perguntasDialogos(d: DependenciasDialogos): PerguntasTela {
+export function perguntasDialogos(d: DependenciasDialogos): PerguntasGarcom {
   const { modalCtrl } = d;
   return {
     quantidade: (parametros) => abrirQuantidade(modalCtrl, parametros),
@@ -72,14 +58,23 @@ export function perguntasDialogos(d: DependenciasDialogos): PerguntasTela {
     toast: (texto: string, posicao: PosicaoToast) => {
       const agendar = d.aposOQuadro ?? ((acao: () => void) => acao());
       agendar(() => {
+        const { opcoes, estilo } = lugarDoAviso(posicao, d.lugarDoAviso?.() ?? null);
         d.toastCtrl
-          .create({ message: texto, duration: DURACAO_TOAST_MS, position: posicao })
-          .then((toast) => toast.present())
+          .create({ message: texto, duration: DURACAO_TOAST_MS, ...opcoes })
+          .then((toast) => {
+            for (const [nome, valor] of Object.entries(estilo)) {
+              toast.style.setProperty(nome, valor);
+            }
+            return toast.present();
+          })
           .catch(d.relatarErro);
       });
     },
     navegar: (rota) => {
       d.navCtrl.navigateBack(rota).catch(d.relatarErro);
+    },
+    avancar: (rota) => {
+      d.navCtrl.navigateForward(rota).catch(d.relatarErro);
     },
     nota_comanda: (produto) => abrirAdicionais(modalCtrl, { tipo: -1, produto, sem_preco: true }),
     pedido: (parametros) => abrirPedido(modalCtrl, parametros),

@@ -1,3 +1,4 @@
+import { escreverQtdRodizio } from '../../carga/escritas-no-aparelho';
 import { Carga } from '../../carga/carga';
 import {
   CALABRESA,
@@ -58,6 +59,12 @@ class GarcomRetido extends GarcomFalso {
   }
   override confirmar() {
     return this.reter<boolean>('confirmar');
+  }
+  override nota_comanda() {
+    return this.reter<undefined>('nota_comanda');
+  }
+  override pedido() {
+    return this.reter<void>('pedido');
   }
 
   /** Closes every question still open, as a cancel would. */
@@ -243,6 +250,38 @@ describe('a second tap while the first waits on the waiter does nothing', () => 
   });
 });
 
+describe("the screen's destination controls ask once and leave nothing behind when closed", () => {
+  it.each<[string, Acao, string]>([
+    ['the bill', (m) => m.btn_conta(), 'confirmar'],
+    ['the order view', (m) => m.btn_pedido(), 'pedido'],
+    ['the tab note', (m) => m.trocar_obs_comanda(), 'nota_comanda'],
+  ])('%s', async (_, acao, dialogo) => {
+    const rota = { mesa: '-1', comanda_nome: '12', codigo_cliente: '0' };
+    const { global, garcom, modelo } = await montar(pizzaria(), undefined, rota);
+    const primeira = acao(modelo);
+    await acao(modelo);
+    await modelo.trocar_comanda_mesa();
+    expect(garcom.abertas.map((a) => a.dialogo)).toEqual([dialogo]);
+    garcom.fecharTodas();
+    await primeira;
+    expect([global.impressoes, global.observacoes_enviadas, garcom.rotas]).toEqual([[], [], []]);
+    expect(modelo.observacao_criada_comanda).toBeNull();
+    expect(modelo.guarda.ocupada).toBe(false);
+  });
+
+  it('the bill answered "Sim" queues the tab\'s request, syncs and leaves for the tabs', async () => {
+    const garcom = new GarcomFalso();
+    const global = new EstadoFalso(pizzaria());
+    const modelo = new ProdutosModelo(global, garcom, { mesa: '-1', comanda_nome: '12' });
+    garcom.roteiro.confirmar.push(true);
+    await modelo.btn_conta();
+    expect(garcom.confirmacoes).toEqual([['Atenção', 'Deseja fechar a comanda 12?']]);
+    expect(global.impressoes).toEqual([{ comanda: '12' }]);
+    expect(global.ciclos).toEqual([[]]);
+    expect(garcom.rotas).toEqual(['/lancamento/-1']);
+  });
+});
+
 describe('the send button', () => {
   it('ignores the second tap of a double tap on "Lançar", and sends once the rest is over', async () => {
     const { global, garcom, modelo } = await montar(pizzaria());
@@ -294,7 +333,7 @@ describe('an add that waits on a question', () => {
     const primeira = modelo.btn_rodizio();
     await modelo.btn_rodizio();
     const adulto = global.carga.produtos.find((p) => p.codigo === RODIZIO_ADULTO)!;
-    adulto.qtd_rodizio = 2;
+    escreverQtdRodizio(adulto, 2);
     garcom.abertas[0].responder({ produtos_rodizio: [adulto] });
     await primeira;
     expect(global.q.map((i) => [i.codigo, i.quant_comprado])).toEqual([[RODIZIO_ADULTO, 2]]);

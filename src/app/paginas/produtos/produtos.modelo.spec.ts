@@ -298,6 +298,27 @@ describe('sending the order', () => {
     expect(garcom.rotas).toEqual(['/mesas']);
   });
 
+  it('leaves the screen only once the device store has the order, and takes no second tap meanwhile', async () => {
+    const { global, garcom, modelo } = cena(cargaPizzaria(), { mesa: '3' });
+    let gravar: () => void = () => undefined;
+    global.enfileirar_pedido = (pedido) => {
+      global.fila.push(pedido);
+      return new Promise<void>((ok) => (gravar = ok));
+    };
+    await lanca(modelo, REFRIGERANTE);
+    const envio = modelo.lancar_enviar(true);
+    await Promise.resolve();
+    expect(global.fila).toHaveLength(1);
+    expect(global.q).toEqual([]);
+    expect(garcom.rotas).toEqual([]);
+    await modelo.lancar_enviar(true);
+    expect(garcom.rotas).toEqual([]);
+    gravar();
+    await envio;
+    expect(garcom.rotas).toEqual(['/mesas']);
+    expect(global.fila).toHaveLength(1);
+  });
+
   it('in the filter layout adds the selected product instead of sending', async () => {
     const { global, garcom, modelo } = cena(cargaPizzaria({ tablet_filtro: 'S' }));
     modelo.seleciona_produto(REFRIGERANTE);

@@ -11,14 +11,17 @@ import { PedidoPage } from '../../modal/pedido/pedido.page';
 import { QuantidadePage } from '../../modal/quantidade/quantidade.page';
 import { RodizioPage } from '../../modal/rodizio/rodizio.page';
 import { AparelhoService } from '../../aparelho/aparelho.service';
-import { Carga, Imagens, Produto, Usuario } from '../../carga/carga';
+import { Carga, Produto } from '../../carga/carga';
 import { GlobalService } from '../../estado/global.service';
-import { categoriaNoTerminal, lista } from '../../carga/leitura-carga';
+import { PedidoNaFila } from '../../filas/fila-pedidos';
+import { GlobalFalso } from '../../../testing/global-falso';
+import { ModalFalso, NavFalso } from '../../../testing/modal-falso';
+import { lista } from '../../carga/leitura-carga';
 import {
   BACON,
   CALABRESA,
   COMBO,
-  EstadoFalso,
+  DOMINGO_MEIO_DIA,
   MUSSARELA,
   PORTUGUESA,
   QUEIJO_KG,
@@ -32,63 +35,19 @@ import { RotaProdutos } from './destino';
 import { Adicional, ItemPedido, produtoEmEdicao } from '../../estado/item-pedido';
 import { ProdutosPage } from './produtos.page';
 
-/** The state object as this screen uses it, on top of the order logic's own fake. */
-class GlobalDeTela extends EstadoFalso {
-  user_logado: Usuario | null = { codigo: 1, usuario: 'ANA' };
-  pagina = 'home';
-  imgs: Imagens = { food: Array.from({ length: 12 }, (_, i) => 'f' + i), '10': 'pizzas' };
-  wifi_error = false;
-  a_lancar_prod: unknown[] = [];
-  voltar = 0;
-  impressoes: unknown[] = [];
-  observacoes_enviadas: [string, string][] = [];
-  alertas: [string, string][] = [];
-  confirmacoes: string[] = [];
-  /** Answers of the "Não"/"Sim" alerts, in order; none left means "Não". */
-  respostas: boolean[] = [];
-  /** Questions and dialogs stay open until `soltar` (a waiter who has not answered yet). */
-  retidas: (() => void)[] | null = null;
-
-  soltar(): void {
-    this.retidas?.splice(0).forEach((liberar) => liberar());
-  }
-
-  /** Resolves now, or once released when questions are held open. */
-  resposta<T>(valor: () => T): Promise<T> {
-    const retidas = this.retidas;
-    return retidas === null
-      ? Promise.resolve(valor())
-      : new Promise((resolver) => retidas.push(() => resolver(valor())));
-  }
-
-  botao_voltar(): void {
-    this.voltar++;
-  }
-
-  retCategorias() {
-    return lista(this.carga.categorias).filter(categoriaNoTerminal);
-  }
-
-  retPadraoQuantidade(n: number): string {
-    return Number.isInteger(n) ? String(n) : n.toFixed(3);
-  }
-
-  alertar(titulo: string, texto: string): void {
-    this.alertas.push([titulo, texto]);
-  }
-
-  confirmar(_titulo: string, texto: string): Promise<boolean> {
-    this.confirmacoes.push(texto);
-    return this.resposta(() => this.respostas.shift() ?? false);
-  }
-
-  enfileirar_impressao(pedido: unknown): void {
-    this.impressoes.push(pedido);
-  }
-
-  enviar_observacao_comanda(comanda: string, obs: string): void {
-    this.observacoes_enviadas.push([comanda, obs]);
-  }
+/**
+ * The state object as this screen uses it, with what the order scenarios' own fake holds: a new
+ * tab not yet sent, the scenarios' clock, and "Não" to every question not answered otherwise.
+ */
+function estadoDaTela(carga: Carga): GlobalFalso {
+  const global = new GlobalFalso();
+  global.carga = carga;
+  global.user_logado = { codigo: 1, usuario: 'ANA' };
+  global.imgs = { food: Array.from({ length: 12 }, (_, i) => 'f' + i), '10': 'pizzas' };
+  global.comandas_atuais = [{ comanda: '99' }];
+  global.agora = DOMINGO_MEIO_DIA;
+  global.confirmacao_padrao = false;
+  return global;
 }
 
 interface Cenario {
@@ -98,32 +57,21 @@ interface Cenario {
   logado?: boolean;
   /** What each dialog hands back, in order, by its component. */
   dialogos?: [Type<unknown>, unknown][];
-  preparar?: (global: GlobalDeTela) => void;
+  preparar?: (global: GlobalFalso) => void;
 }
 
 function abrir(c: Cenario = {}) {
-  const global = new GlobalDeTela(c.carga ?? cargaPizzaria({ tablet_filtro: 'S' }));
+  const global = estadoDaTela(c.carga ?? cargaPizzaria({ tablet_filtro: 'S' }));
   if (c.logado === false) {
     global.user_logado = null;
   }
   global.tablet_filtro = global.carga.config.tablet_filtro === 'S';
   c.preparar?.(global);
-  const respostas = new Map<Type<unknown>, unknown[]>();
+  const modalCtrl = new ModalFalso(global.retencao);
   for (const [componente, resposta] of c.dialogos ?? []) {
-    respostas.set(componente, [...(respostas.get(componente) ?? []), resposta]);
+    modalCtrl.responderEmOrdem(componente, resposta);
   }
-  const abertos: { component: Type<unknown>; componentProps?: Record<string, unknown> }[] = [];
-  const modalCtrl = {
-    create: vi.fn(async (opcoes: (typeof abertos)[number]) => {
-      abertos.push(opcoes);
-      return {
-        present: vi.fn().mockResolvedValue(undefined),
-        onWillDismiss: vi.fn(() =>
-          global.resposta(() => ({ data: respostas.get(opcoes.component)?.shift() })),
-        ),
-      };
-    }),
-  };
+  const abertos = modalCtrl.abertos;
   const toasts: { message: string; position: string }[] = [];
   const toastCtrl = {
     create: vi.fn(async (opcoes: { message: string; position: string }) => {
@@ -131,11 +79,7 @@ function abrir(c: Cenario = {}) {
       return { present: vi.fn().mockResolvedValue(undefined) };
     }),
   };
-  const nav = {
-    navigateRoot: vi.fn().mockResolvedValue(true),
-    navigateBack: vi.fn().mockResolvedValue(true),
-    navigateForward: vi.fn().mockResolvedValue(true),
-  };
+  const nav = new NavFalso();
   const rota = c.rota ?? { mesa: '3' };
   const parametros: Record<string, string> = {};
   for (const [chave, valor] of Object.entries(rota)) {
@@ -236,7 +180,7 @@ describe('ProdutosPage', () => {
       const { global, nav, el, page } = abrir({ logado: false });
       expect(nav.navigateRoot).toHaveBeenCalledWith('/home');
       expect(global.pagina).toBe('home');
-      expect(global.voltar).toBe(0);
+      expect(global.botao_voltar).toHaveBeenCalledTimes(0);
       expect(global.ciclos).toEqual([]);
       expect(page.m).toBeNull();
       expect(el.querySelector('ion-content')).toBeNull();
@@ -252,7 +196,7 @@ describe('ProdutosPage', () => {
       const modelo = page.m;
       page.ionViewWillEnter();
       expect(page.m).toBe(modelo);
-      expect(global.voltar).toBe(1);
+      expect(global.botao_voltar).toHaveBeenCalledTimes(1);
     });
 
     it.each([
@@ -263,7 +207,7 @@ describe('ProdutosPage', () => {
       (_caso, dispositivo, ciclos) => {
         const { global } = abrir({ dispositivo });
         expect(global.pagina).toBe('produto');
-        expect(global.voltar).toBe(1);
+        expect(global.botao_voltar).toHaveBeenCalledTimes(1);
         expect(global.ciclos).toEqual(ciclos);
       },
     );
@@ -622,7 +566,7 @@ describe('ProdutosPage', () => {
   });
 
   describe('the order list', () => {
-    function pedidoVariado(g: GlobalDeTela): void {
+    function pedidoVariado(g: GlobalFalso): void {
       const c = g.carga;
       const fatia = (codigo: number, metade = false) => ({
         ...produtoDe(c, codigo),
@@ -868,7 +812,7 @@ describe('ProdutosPage', () => {
       const { el } = abrir({
         preparar: (g) => {
           g.wifi_error = wifi_error;
-          g.a_lancar_prod = Array.from({ length: fila }, () => ({}));
+          g.a_lancar_prod = Array.from({ length: fila }, () => ({}) as PedidoNaFila);
         },
       });
       expect(el.querySelector('.badge-wifi')?.textContent?.trim() ?? null).toBe(esperado);
@@ -974,7 +918,7 @@ describe('ProdutosPage', () => {
         ...cenario,
         preparar: (g) => {
           cenario.preparar?.(g);
-          g.retidas = [];
+          g.retencao.reter();
         },
       });
       const alvo = controle.startsWith('button.')
@@ -984,7 +928,7 @@ describe('ProdutosPage', () => {
       await r.esperar();
       alvo.click();
       await r.esperar();
-      r.global.soltar();
+      r.global.retencao.soltar();
       await r.esperar();
       for (const efeito of efeitos(r)) {
         expect(efeito).toHaveLength(1);

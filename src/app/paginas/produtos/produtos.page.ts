@@ -7,6 +7,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DoCheck,
+  ElementRef,
   ErrorHandler,
   NgZone,
   OnDestroy,
@@ -29,6 +30,7 @@ import { addIcons } from 'ionicons';
 import { pieChart, search, swapHorizontal } from 'ionicons/icons';
 
 import { PressionarDirective } from '../../gestures/pressionar.directive';
+import { TecladoFisicoDirective } from '../../gestures/teclado-fisico.directive';
 import { AparelhoService } from '../../aparelho/aparelho.service';
 import {
   Categoria,
@@ -40,9 +42,9 @@ import {
 import { GlobalService } from '../../estado/global.service';
 import { fonteFoto } from '../../carga/imagens';
 import { lista, mesmoCodigo } from '../../carga/leitura-carga';
+import { Adiamento } from '../../compartilhado/adiamento';
 import { ReaisPipe } from '../../compartilhado/moeda.pipe';
 import { foto_food, registro_mesa } from '../../regras-comuns/regras-mesas';
-import { btn_conta, conta_da_rota, rota_troca_destino, trocar_obs_comanda } from './acoes-destino';
 import {
   AvisoWifi,
   aviso_wifi,
@@ -54,7 +56,8 @@ import {
 import { aposOQuadro } from './apos-quadro';
 import { RotaProdutos } from './destino';
 import { LinhaPedidoComponent } from './linha-pedido.component';
-import { PerguntasTela, perguntasDialogos } from './perguntas-dialogos';
+import { PerguntasGarcom } from './interacao';
+import { perguntasDialogos } from './perguntas-dialogos';
 import { ProdutosModelo } from './produtos.modelo';
 import { BlocoPedido, VistaPedido } from './vista-pedido';
 import {
@@ -70,7 +73,6 @@ import {
   mostra_btn_adicionais,
   mostra_repeticao,
   preco_na_lista,
-  ret_produtos,
 } from './vista-produtos';
 import { SegueTamanhoDirective } from '../../compartilhado/segue-tamanho.directive';
 
@@ -99,6 +101,7 @@ import { SegueTamanhoDirective } from '../../compartilhado/segue-tamanho.directi
     NgTemplateOutlet,
     PressionarDirective,
     ReaisPipe,
+    TecladoFisicoDirective,
   ],
   templateUrl: './produtos.page.html',
   styleUrl: './produtos.page.scss',
@@ -112,15 +115,16 @@ export class ProdutosPage implements DoCheck, OnDestroy {
   private readonly toastCtrl = inject(ToastController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly zone = inject(NgZone);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** The order entry state of this visit; null until the entry check has passed. */
   m: ProdutosModelo | null = null;
   rota: RotaProdutos = {};
 
   private readonly conteudo = viewChild(IonContent);
-  private readonly perguntas: PerguntasTela;
+  private readonly perguntas: PerguntasGarcom;
   private readonly vista_pedido = new VistaPedido();
-  private relogio_rolagem: ReturnType<typeof setTimeout> | null = null;
+  private readonly rolagem = new Adiamento();
 
   constructor() {
     addIcons({ pieChart, search, swapHorizontal });
@@ -133,6 +137,7 @@ export class ProdutosPage implements DoCheck, OnDestroy {
       // The toast changes nothing the screen binds, so its wait and its overlay stay outside
       // change detection.
       aposOQuadro: (acao) => this.zone.runOutsideAngular(() => aposOQuadro(acao)),
+      lugarDoAviso: () => this.host.querySelector('.lugar-aviso'),
     });
   }
 
@@ -183,9 +188,7 @@ export class ProdutosPage implements DoCheck, OnDestroy {
 
   ngOnDestroy(): void {
     this.m?.guarda.encerrar();
-    if (this.relogio_rolagem !== null) {
-      clearTimeout(this.relogio_rolagem);
-    }
+    this.rolagem.cancelar();
     this.m?.pressup();
   }
 
@@ -328,14 +331,7 @@ export class ProdutosPage implements DoCheck, OnDestroy {
 
   /** Chooses the category shown in the filter layout; null brings the tiles back. */
   escolher_tab(codigo: Categoria['codigo'] | null): void {
-    const m = this.m;
-    if (!m) {
-      return;
-    }
-    m.pedido = false;
-    m.tab = codigo;
-    m.produto_selecionado = null;
-    m.lista_produtos = ret_produtos(this.g.carga.produtos, codigo, this.config, m.tem_rodizio);
+    this.m?.escolher_tab(codigo);
     this.rolar((conteudo) => conteudo.scrollToTop(0));
   }
 
@@ -344,71 +340,10 @@ export class ProdutosPage implements DoCheck, OnDestroy {
     void this.m?.lancar_enviar(numerico);
   }
 
-  /** The bill request; "Sim" leaves the screen. */
-  async btn_conta(): Promise<void> {
-    const m = this.m;
-    await m?.guarda.executar((vez) =>
-      btn_conta(
-        {
-          confirmar: (titulo, texto) => this.g.confirmar(titulo, texto),
-          enfileirar_impressao: (pedido) => this.g.enfileirar_impressao(pedido),
-          enviar_pedidos_pendentes: () => this.g.enviar_pedidos_pendentes(),
-          navegar_retorno: () => m.navegar_retorno(),
-          vigente: () => vez.vigente,
-        },
-        conta_da_rota(m.mesa, this.rota),
-      ),
-    );
-  }
-
-  /** The order view of the table, or of the tab when there is no table. */
-  async btn_pedido(): Promise<void> {
-    const m = this.m;
-    await m?.guarda.executar(async () => {
-      m.produto_selecionado = null;
-      m.produto_em_edicao = null;
-      const conta = conta_da_rota(m.mesa, this.rota);
-      if (conta) {
-        await this.perguntas.pedido(conta);
-      }
-    });
-  }
-
-  async trocar_obs_comanda(): Promise<void> {
-    const m = this.m;
-    await m?.guarda.executar(async () => {
-      const nota = await trocar_obs_comanda(
-        {
-          nota_comanda: (produto) => this.perguntas.nota_comanda(produto),
-          estado: this.g,
-          enviar_observacao_comanda: (comanda, obs) =>
-            this.g.enviar_observacao_comanda(comanda, obs),
-        },
-        this.rota,
-      );
-      if (nota !== null) {
-        m.observacao_criada_comanda = nota;
-      }
-    });
-  }
-
-  /** Another tab or customer name of the same table; the order in progress goes along. */
-  trocar_comanda_mesa(): void {
-    const m = this.m;
-    void m?.guarda.executar(() => {
-      m.guarda.encerrar();
-      void this.navCtrl.navigateForward(rota_troca_destino(this.rota));
-    });
-  }
-
   scrollToBottom(): void {
-    if (this.relogio_rolagem !== null) {
-      clearTimeout(this.relogio_rolagem);
-    }
-    this.relogio_rolagem = setTimeout(() => {
-      this.relogio_rolagem = null;
-      this.rolar((conteudo) => conteudo.scrollToBottom(0));
-    }, ATRASO_ROLAGEM_MS);
+    this.rolagem.agendar(ATRASO_ROLAGEM_MS, () =>
+      this.rolar((conteudo) => conteudo.scrollToBottom(0)),
+    );
   }
 
   /** Scrolling is cosmetic: content that is not ready yet is simply not scrolled. */
