@@ -50,7 +50,9 @@ export default defineConfig({
   workers: trabalhadores(),
   forbidOnly: !!process.env['CI'],
   retries: 0,
-  timeout: 30_000,
+  // A bound on a test that hangs, not a measure: the longest roads take some 10 s on an idle
+  // machine and three or four times that when it is busy.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {

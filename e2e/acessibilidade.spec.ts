@@ -7,10 +7,25 @@
  * "padrao": ANA (both rights), BRUNO (tabs only); table 1 free and empty, table 3 open with tabs
  * 5 and 7. "peixe": DORA; table 2 holds two rodizios; code 20 is a festival item.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { achadosGraves, alvosPequenos } from './acessibilidade';
+import { achadosGraves, verificar, verificarToast } from './acessibilidade';
 import { expect, test } from './fixtures';
+import {
+  abrirMesa,
+  alerta,
+  botao,
+  carregando,
+  dialogo,
+  entrarNasMesas,
+  fecharDialogo,
+  lancar,
+  prepararToasts,
+  responderAlerta,
+  segurar,
+  semDialogo,
+  tela,
+} from './garcom';
 import { parado } from './parado';
 
 const TAMANHOS = [
@@ -18,99 +33,22 @@ const TAMANHOS = [
   { nome: 'a tablet', viewport: { width: 1280, height: 800 }, hasTouch: false },
 ];
 
-function alerta(page: Page): Locator {
-  return page.locator('ion-alert').last();
-}
-
-function dialogo(page: Page): Locator {
-  return page.locator('ion-modal').last();
-}
-
-/** The screen in view: screens left behind stay in the DOM, hidden; one coming in is last. */
-function tela(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
-
-function botao(area: Locator, nome: string): Locator {
-  return area.getByRole('button', { name: nome, exact: true });
-}
-
-/** Checks what is shown once any toast has gone: one fading in or out over it is neither. */
-async function verificar(page: Page, onde: string): Promise<void> {
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-  await verificarAgora(page, onde);
-}
-
-/** Checks what is shown now, once still; findings of every stop of a road are reported together. */
-async function verificarAgora(page: Page, onde: string): Promise<void> {
-  await parado(page);
-  expect.soft(await achadosGraves(page), `axe on ${onde}`).toEqual([]);
-  expect.soft(await alvosPequenos(page), `targets below 44 px on ${onde}`).toEqual([]);
-}
-
-type ComToasts = typeof globalThis & { segurarToasts?: boolean };
-
-/**
- * Lets this page's toasts stay on screen past their time while `verificarToast` holds them, so
- * that a check of a toast never meets it fading out.
- */
-async function prepararToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    void customElements.whenDefined('ion-toast').then((classe) => {
-      interface Toast {
-        dismiss(dados?: unknown, papel?: string): Promise<boolean>;
-      }
-      const prototipo = (classe as unknown as { prototype: Toast }).prototype;
-      const original = prototipo.dismiss;
-      prototipo.dismiss = function (this: Toast, dados?: unknown, papel?: string) {
-        const segurado = papel === 'timeout' && (globalThis as ComToasts).segurarToasts;
-        return segurado ? Promise.resolve(false) : original.call(this, dados, papel);
-      };
-    });
-  });
-}
-
-/** Checks the toast that `acao` shows, held on screen (see `prepararToasts`), then closes it. */
-async function verificarToast(page: Page, onde: string, acao: () => Promise<void>) {
-  await page.evaluate(() => ((globalThis as ComToasts).segurarToasts = true));
-  await acao();
-  const toast = page.locator('ion-toast');
-  await expect(toast).toBeVisible();
-  await verificarAgora(page, onde);
-  await page.evaluate(() => ((globalThis as ComToasts).segurarToasts = false));
-  await toast.evaluate((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
-  await expect(toast).toHaveCount(0);
-}
-
-async function fecharAlerta(page: Page, nome: string): Promise<void> {
-  await botao(alerta(page), nome).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-async function fecharDialogo(page: Page, nome = 'Fechar'): Promise<void> {
-  await botao(dialogo(page), nome).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
-async function entrar(page: Page, usuario: string, senha: string): Promise<void> {
+/** Logs in from the start, checking the user choice and the card with a password typed. */
+async function entrar(page: Page, usuario: string): Promise<void> {
   await page.goto('/');
-  await expect(tela(page).locator('ion-select-option')).not.toHaveCount(0);
-  await tela(page).locator('ion-select').click();
+  const inicio = tela(page, 'app-home');
+  await expect(inicio.locator('ion-select-option')).not.toHaveCount(0);
+  await inicio.locator('ion-select').click();
   await verificar(page, 'the user choice');
   await alerta(page).getByRole('radio', { name: usuario }).click();
   await botao(alerta(page), 'OK').click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await tela(page).getByLabel('Senha', { exact: true }).fill(senha);
+  await inicio.getByLabel('Senha', { exact: true }).fill(SENHA[usuario]);
   await verificar(page, 'the start screen with a password typed');
-  await botao(tela(page), 'ACESSAR').click();
+  await botao(inicio, 'ACESSAR').click();
 }
 
-async function segurar(page: Page, alvo: Locator): Promise<void> {
-  await alvo.hover();
-  await page.mouse.down();
-  await expect(alerta(page)).toBeVisible();
-  await page.mouse.up();
-}
+const SENHA: Record<string, string> = { ANA: '1234', BRUNO: '2222', DORA: '1234' };
 
 async function abrirMenu(page: Page): Promise<void> {
   await tela(page).getByRole('button', { name: 'Menu' }).click();
@@ -134,12 +72,12 @@ for (const tamanho of TAMANHOS) {
       // The search finds the one demo server, saves and tests it, and says so.
       await botao(tela(page), 'Escolher outro servidor').click();
       await expect(alerta(page)).toContainText('Conectado ao Servidor', { timeout: 20_000 });
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(carregando(page)).toHaveCount(0);
       await verificar(page, 'the alert of a connection test');
-      await fecharAlerta(page, 'OK');
+      await responderAlerta(page, 'OK');
 
       await demo.falha({ modo: 'nenhuma' });
-      await entrar(page, 'ANA', '1234');
+      await entrar(page, 'ANA');
       await expect(page).toHaveURL(/\/mesas$/);
     });
 
@@ -169,7 +107,7 @@ for (const tamanho of TAMANHOS) {
     test('the tables screen, its menu, keypad, people count, long press and order view', async ({
       page,
     }) => {
-      await entrar(page, 'ANA', '1234');
+      await entrar(page, 'ANA');
       await expect(page).toHaveURL(/\/mesas$/);
       await expect(tela(page).locator('button.mesa')).toHaveCount(40);
       await verificar(page, 'the tables screen');
@@ -181,7 +119,7 @@ for (const tamanho of TAMANHOS) {
       await verificar(page, 'the opening keypad');
       await fecharDialogo(page);
 
-      await botao(tela(page), 'Mesa 1').click();
+      await abrirMesa(page, 1);
       await expect(dialogo(page)).toContainText('Quantidade de Pessoas');
       await verificar(page, 'the people count');
       await fecharDialogo(page, 'Cancelar');
@@ -197,13 +135,13 @@ for (const tamanho of TAMANHOS) {
       await verificar(page, 'the order view of a table');
       await pedido.locator('ion-select').click();
       await verificar(page, 'the order view’s tab selector');
-      await fecharAlerta(page, 'Cancelar');
+      await responderAlerta(page, 'Cancelar');
       await fecharDialogo(page);
     });
 
     test('the tab screens and the customers dialog', async ({ page, demo }) => {
       await demo.catalogo({ config: { cmd_cliente: 'S' } });
-      await entrar(page, 'BRUNO', '2222');
+      await entrar(page, 'BRUNO');
       await expect(page).toHaveURL(/\/lancamento\/-1$/);
       await expect(tela(page).locator('button.cartao').first()).toBeVisible();
       await verificar(page, 'the tab screen of no table');
@@ -216,7 +154,7 @@ for (const tamanho of TAMANHOS) {
       await dialogo(page).getByText('ÁNA Paula Souza').click();
       await expect(alerta(page)).toContainText('Vinculado na Comanda 101');
       await verificar(page, 'an alert over the customers dialog');
-      await fecharAlerta(page, 'OK');
+      await responderAlerta(page, 'OK');
       await fecharDialogo(page);
 
       await tela(page).getByLabel('Comanda', { exact: true }).fill('');
@@ -235,25 +173,25 @@ for (const tamanho of TAMANHOS) {
 
     test('the tab screen of a table, in tab mode and in names mode', async ({ page, demo }) => {
       await demo.catalogo({ config: { criar_nomecmd: 'S' } });
-      await entrar(page, 'ANA', '1234');
-      await botao(tela(page), 'Mesa 3').click();
+      await entrar(page, 'ANA');
+      await abrirMesa(page, 3);
       await expect(page).toHaveURL(/\/lancamento\/3$/);
       await expect(tela(page).locator('button.cartao')).toHaveCount(3);
       await verificar(page, 'the tab screen of a table');
 
       await demo.catalogo({ config: { vendamesas_nome: 'S' } });
       await page.goto('/lancamento/15');
-      await entrar(page, 'ANA', '1234');
-      await botao(tela(page), 'Mesa 15').click();
+      await entrar(page, 'ANA');
+      await abrirMesa(page, 15);
       await expect(tela(page).getByText('NOMES')).toBeVisible();
       await verificar(page, 'the tab screen in names mode');
     });
 
-    test('the order entry screen in the filter layout and its item dialogs', async ({ page }) => {
-      await prepararToasts(page);
-      await entrar(page, 'ANA', '1234');
-      await botao(tela(page), 'Mesa 7').click();
-      await botao(dialogo(page), '1').click();
+    test('the order entry screen in the filter layout, its product list, quantity keypad and add-ons dialog', async ({
+      page,
+    }) => {
+      await entrar(page, 'ANA');
+      await abrirMesa(page, 7, 1);
       await expect(page).toHaveURL(/\/produtos\/7$/);
       const produtos = tela(page);
       await expect(botao(produtos, 'PIZZA G')).toBeVisible();
@@ -286,8 +224,18 @@ for (const tamanho of TAMANHOS) {
       await verificar(page, 'the add-ons dialog’s notes');
       await botao(adicionais, 'Cancelar observação').click();
       await botao(adicionais, 'Confirmar').click();
-      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await semDialogo(page);
+    });
 
+    test('the order entry screen in the filter layout, its toast, pizza split, order list and combo dialog', async ({
+      page,
+    }) => {
+      await prepararToasts(page);
+      await entrarNasMesas(page);
+      const produtos = await abrirMesa(page, 7, 1);
+      await expect(page).toHaveURL(/\/produtos\/7$/);
+      await botao(produtos, 'PIZZA G').click();
+      await botao(produtos, 'Pizza Calabresa').click();
       await verificarToast(page, 'the toast of an added product', () =>
         botao(produtos, 'Pizza Calabresa').click(),
       );
@@ -296,7 +244,7 @@ for (const tamanho of TAMANHOS) {
       await expect(dialogo(page)).toContainText('Dividir Pizza!');
       await verificar(page, 'the pizza split question');
       await botao(dialogo(page), 'Dividir Pizza!').click();
-      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await semDialogo(page);
 
       await botao(produtos, 'Produtos').click();
       await botao(produtos, 'COMBOS').click();
@@ -313,7 +261,7 @@ for (const tamanho of TAMANHOS) {
       await verificar(page, 'the combo options dialog’s note form');
       await botao(dialogo(page), 'Cancelar observação').click();
       await botao(dialogo(page), 'Confirmar').click();
-      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await semDialogo(page);
     });
 
     test('the order entry screen in the keypad layout and its order view', async ({
@@ -321,8 +269,8 @@ for (const tamanho of TAMANHOS) {
       demo,
     }) => {
       await demo.catalogo({ config: { tablet_filtro: 'N' } });
-      await entrar(page, 'ANA', '1234');
-      await botao(tela(page), 'Mesa 3').click();
+      await entrar(page, 'ANA');
+      await abrirMesa(page, 3);
       await expect(page).toHaveURL(/\/produtos\/3$/);
       const produtos = tela(page);
       await verificar(page, 'the keypad layout');
@@ -340,8 +288,8 @@ for (const tamanho of TAMANHOS) {
 
     test('the fish restaurant: letters, rodizio choices and tiles', async ({ page, demo }) => {
       await demo.reiniciar('peixe');
-      await entrar(page, 'DORA', '1234');
-      await botao(tela(page), 'Mesa 2').click();
+      await entrar(page, 'DORA');
+      await abrirMesa(page, 2);
       await expect(page).toHaveURL(/\/produtos\/2$/);
       const produtos = tela(page);
       await produtos.locator('.teclado').getByRole('button', { name: ',abc' }).click();
@@ -356,12 +304,12 @@ for (const tamanho of TAMANHOS) {
       await expect(dialogo(page)).toContainText('SELECIONE A OPÇÃO');
       await verificar(page, 'the à la carte, rodizio or festival choice');
       await botao(dialogo(page), 'Festival').click();
-      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await semDialogo(page);
 
       await demo.catalogo({ config: { tablet_filtro: 'S', tbt_letras_fechar: 'S' } });
       await page.goto('/');
-      await entrar(page, 'DORA', '1234');
-      await botao(tela(page), 'Mesa 2').click();
+      await entrar(page, 'DORA');
+      await abrirMesa(page, 2);
       await expect(botao(produtos, 'Rodízio')).toBeVisible();
       await verificar(page, 'the fish restaurant’s tiles');
       await botao(produtos, 'Repetição').click();
@@ -375,8 +323,8 @@ for (const tamanho of TAMANHOS) {
     test('the letters dialog collecting several letters', async ({ page, demo }) => {
       await demo.reiniciar('peixe');
       await demo.catalogo({ config: { tbt_letras_fechar: 'S' } });
-      await entrar(page, 'DORA', '1234');
-      await botao(tela(page), 'Mesa 2').click();
+      await entrar(page, 'DORA');
+      await abrirMesa(page, 2);
       await tela(page).locator('.teclado').getByRole('button', { name: ',abc' }).click();
       await botao(dialogo(page), 'R').click();
       await verificar(page, 'the letters dialog collecting letters');
@@ -397,17 +345,15 @@ for (const tamanho of TAMANHOS) {
     }) => {
       await demo.catalogo({ config: { abremesas_qtdpessoas: 'N' } });
       await demo.recusarPedidos({ mesas: [1], msg: 'Mesa 1 fechada no caixa.' });
-      await entrar(page, 'ANA', '1234');
+      await entrar(page, 'ANA');
       await expect(page).toHaveURL(/\/mesas$/);
-      await botao(tela(page), 'Mesa 1').click();
+      await abrirMesa(page, 1);
       await expect(page).toHaveURL(/\/produtos\/1$/);
-      await botao(tela(page), 'BEBIDAS').click();
-      await botao(tela(page), 'Coca-Cola Lata').click();
-      await botao(tela(page), 'Coca-Cola Lata').click();
+      await lancar(tela(page), 'BEBIDAS', 'Coca-Cola Lata');
       await botao(tela(page), 'Enviar').click();
       await expect(alerta(page)).toContainText('Pedido recusado', { timeout: 15_000 });
       await verificar(page, 'the alert of a refused order');
-      await fecharAlerta(page, 'OK');
+      await responderAlerta(page, 'OK');
       // Red means "no connection" only: the count button tells the refusal, in its own colour.
       await expect(tela(page).locator('ion-toolbar').first()).toHaveClass(/ion-color-branco/);
       await expect(tela(page).locator('ion-button.aviso-fila')).toHaveClass(/ion-color-recusado/);
@@ -420,34 +366,34 @@ for (const tamanho of TAMANHOS) {
       await botao(tela(page), 'Descartar').click();
       await expect(alerta(page)).toContainText('Descartar pedido');
       await verificar(page, 'the discard confirmation');
-      await fecharAlerta(page, 'Não');
+      await responderAlerta(page, 'Não');
     });
 
     test('the headers while the server is unreachable, without and with orders waiting', async ({
       page,
       demo,
     }) => {
-      test.setTimeout(60_000);
-      await entrar(page, 'ANA', '1234');
+      // The app's own clock, so that its 10 s sync timer fires when the test says.
+      await page.clock.install();
+      await entrar(page, 'ANA');
       await expect(page).toHaveURL(/\/mesas$/);
       await demo.falha({ modo: 'erro500' });
       const cabecalho = tela(page).locator('ion-toolbar').first();
-      await expect(cabecalho).toHaveClass(/ion-color-danger/, { timeout: 25_000 });
+      await page.clock.fastForward(10_000);
+      await expect(cabecalho).toHaveClass(/ion-color-danger/);
       await verificar(page, 'the tables screen offline');
 
-      await botao(tela(page), 'Mesa 1').click();
-      await botao(dialogo(page), '1').click();
+      await abrirMesa(page, 1, 1);
       await expect(page).toHaveURL(/\/produtos\/1$/);
       await expect(tela(page).locator('.badge-wifi')).toHaveText('Sem WIFI');
-      await botao(tela(page), 'BEBIDAS').click();
-      await botao(tela(page), 'Coca-Cola Lata').click();
-      await botao(tela(page), 'Coca-Cola Lata').click();
+      await lancar(tela(page), 'BEBIDAS', 'Coca-Cola Lata');
       // The add shows "Produto Adicionado" for a moment: the screen is checked once it has gone.
       await expect(page.locator('ion-toast')).toBeVisible();
       await verificar(page, 'the order entry screen offline');
       await botao(tela(page), 'Enviar').click();
       await expect(page).toHaveURL(/\/mesas$/);
-      await expect(cabecalho).toHaveClass(/ion-color-warning/, { timeout: 25_000 });
+      await page.clock.fastForward(10_000);
+      await expect(cabecalho).toHaveClass(/ion-color-warning/);
       await verificar(page, 'the tables screen offline with an order waiting');
     });
   });

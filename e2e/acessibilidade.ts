@@ -8,9 +8,14 @@
  * changing them is the palette owner's decision, not a fix. Each pair is matched exactly (text
  * colour and background as axe measured them) and only where the palette puts it, so the same
  * colours anywhere else, and any other low-contrast text, still fail.
+ *
+ * `verificar` and its kin run the check at a stop of a test's road, once the page is still.
  */
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import { fecharToast, segurarToasts } from './garcom';
+import { parado } from './parado';
 
 interface ParPermitido {
   texto: string;
@@ -202,4 +207,26 @@ export async function alvosPequenos(page: Page, minimo = 44): Promise<string[]> 
     },
     { seletor: ALVOS, minimo },
   );
+}
+
+/** Checks what is shown once any toast has gone: one fading in or out over it is neither. */
+export async function verificar(page: Page, onde: string): Promise<void> {
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await verificarAgora(page, onde);
+}
+
+/** Checks what is shown now, once still; findings of every stop of a road are reported together. */
+export async function verificarAgora(page: Page, onde: string): Promise<void> {
+  await parado(page);
+  expect.soft(await achadosGraves(page), `axe on ${onde}`).toEqual([]);
+  expect.soft(await alvosPequenos(page), `targets below 44 px on ${onde}`).toEqual([]);
+}
+
+/** Checks the toast that `acao` shows, held on screen (see `prepararToasts`), then closes it. */
+export async function verificarToast(page: Page, onde: string, acao: () => Promise<void>) {
+  await segurarToasts(page, true);
+  await acao();
+  await expect(page.locator('ion-toast')).toBeVisible();
+  await verificarAgora(page, onde);
+  await fecharToast(page);
 }

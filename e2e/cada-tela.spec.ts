@@ -13,14 +13,16 @@ import type { Locator, Page } from '@playwright/test';
 
 import { usuario } from '../server/fixtures/montagem';
 import { expect, test, type Demo } from './fixtures';
-import { alerta, botao, dialogo, entrar, tela } from './garcom';
-
-async function entrarNasMesas(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await entrar(page, 'ANA');
-  await expect(page).toHaveURL(/\/mesas$/);
-  return tela(page, 'app-mesas');
-}
+import {
+  alerta,
+  botao,
+  dialogo,
+  entrar,
+  entrarNasMesas,
+  prepararToasts,
+  segurarToasts,
+  tela,
+} from './garcom';
 
 /** A click where the control is drawn right now, without waiting for it to hold still. */
 async function tocarJa(page: Page, alvo: Locator): Promise<void> {
@@ -176,6 +178,7 @@ for (const tamanho of TAMANHOS) {
       /** Opens table 3 and adds twelve items, enough for the order list to scroll. */
       async function adicionarDoze(page: Page, demo: Demo): Promise<Locator> {
         await demo.catalogo({ config: { tablet_filtro: layout.tablet_filtro } });
+        await prepararToasts(page);
         const mesas = await entrarNasMesas(page);
         await botao(mesas, 'Mesa 3').click();
         const produtos = tela(page, 'app-produtos');
@@ -183,6 +186,10 @@ for (const tamanho of TAMANHOS) {
           await expect(produtos.getByLabel('Código digitado')).toBeVisible();
         }
         for (let i = 0; i < 12; i++) {
+          if (i === 11) {
+            // The last notice stays up until the test is done with it, however slow the machine.
+            await segurarToasts(page, true);
+          }
           if (layout.tablet_filtro === 'S') {
             if (i === 0) {
               await botao(produtos, 'BEBIDAS').click();

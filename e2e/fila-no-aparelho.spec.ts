@@ -5,7 +5,7 @@
  * Against the demo restaurant "padrao" (server/README.md): tables 1, 9 and 27 are free, table 3
  * is open.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { iniciarServidor } from '../server/app';
 import type { Recebidos } from '../server/tipos';
@@ -18,6 +18,7 @@ import {
   esperarAlerta,
   pedirCoca,
   responderAlerta,
+  segurar,
   tela,
 } from './garcom';
 
@@ -67,26 +68,20 @@ test('a restart the instant "Enviar" leaves the screen, while another send is ou
   demo,
 }) => {
   test.setTimeout(60_000);
-  // The first order is applied at once and answered late: its send stays out.
-  await demo.falha({ modo: 'atraso', endpoint: 'trivex/enviar_pedidos', atraso_ms: 5_000 });
+  // The first order is applied at once and its answer held: its send stays out.
+  await demo.falha({ modo: 'segurar', endpoint: 'trivex/enviar_pedidos' });
   await entrarNasMesas(page);
   await pedirCoca(page, 1);
+  await expect.poll(async () => (await demo.recebidos()).retidos.length).toBe(1);
   await pedirCoca(page, 9);
   await page.reload();
 
+  // The held answer goes now, to a page that is no more.
   await demo.falha({ modo: 'nenhuma' });
   await entrar(page, 'ANA');
   await expect(page).toHaveURL(/\/mesas$/);
   await expect.poll(() => emOrdem(demo), { timeout: 30_000 }).toEqual(['1', '9']);
 });
-
-/** A long press with the mouse: down, held past the 500 ms hold, up. */
-async function segurar(page: Page, alvo: Locator): Promise<void> {
-  await alvo.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
 
 async function pedirConta(page: Page, mesa: number): Promise<void> {
   await segurar(page, botao(tela(page, 'app-mesas'), 'Mesa ' + mesa));
@@ -102,9 +97,10 @@ test('a second bill of a table asked while the first one is out is printed too',
 }) => {
   test.setTimeout(60_000);
   await entrarNasMesas(page);
-  await demo.falha({ modo: 'atraso', endpoint: 'trivex/imprimir', atraso_ms: 4_000 });
+  // The first bill is printed at once and its answer held: its request stays out.
+  await demo.falha({ modo: 'segurar', endpoint: 'trivex/imprimir' });
   await pedirConta(page, 3);
-  await expect.poll(async () => (await demo.recebidos()).impressoes.length).toBe(1);
+  await expect.poll(async () => (await demo.recebidos()).retidos.length).toBe(1);
   await pedirConta(page, 3);
   await demo.falha({ modo: 'nenhuma' });
 

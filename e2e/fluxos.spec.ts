@@ -7,89 +7,20 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type Demo } from './fixtures';
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-type Registro = Record<string, unknown>;
-
-function alerta(page: Page): Locator {
-  return page.locator('ion-alert').last();
-}
-
-function dialogo(page: Page): Locator {
-  return page.locator('ion-modal').last();
-}
-
-async function semDialogo(page: Page): Promise<void> {
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
-/** The screen in view: screens left behind stay in the DOM, hidden. */
-function tela(page: Page, seletor: string): Locator {
-  return page.locator(seletor + ':not(.ion-page-hidden)');
-}
-
-function botao(area: Locator, nome: string): Locator {
-  return area.getByRole('button', { name: nome, exact: true });
-}
-
-async function entrar(page: Page, usuario: string, senha: string): Promise<void> {
-  await page.goto('/');
-  const inicio = page.locator('.ion-page:not(.ion-page-hidden)').last();
-  await inicio.locator('ion-select').click();
-  await alerta(page).getByRole('radio', { name: usuario }).click();
-  await alerta(page).getByRole('button', { name: 'OK' }).click();
-  await inicio.getByLabel('Senha', { exact: true }).fill(senha);
-  await inicio.getByText('ACESSAR').click();
-}
-
-async function entrarNasMesas(page: Page, usuario = 'ANA'): Promise<Locator> {
-  await entrar(page, usuario, '1234');
-  await expect(page).toHaveURL(/\/mesas$/);
-  return tela(page, 'app-mesas');
-}
-
-/** Filter layout: a category tile, then a product row (one tap selects, the next adds). */
-async function lancarNaCategoria(produtos: Locator, categoria: string, produto: string) {
-  await botao(produtos, categoria).click();
-  await botao(produtos, produto).click();
-  await expect(produtos.locator('.produto-nome.selecionado')).toHaveText(produto);
-  await botao(produtos, produto).click();
-  await expect(produtos.locator('.produto-nome.selecionado')).toHaveCount(0);
-}
-
-/**
- * Waits for the one order record of this test, checks its clock and id, and compares the rest
- * key by key in key order (`quando` of every item becomes "t", `id_pedido` "<id>").
- */
-async function esperarPedido(demo: Demo, desde: number, esperado: Registro): Promise<void> {
-  const pedidos = async () =>
-    (await demo.recebidos()).pedidos.flatMap((c) => (c['pedidos'] as Registro[] | undefined) ?? []);
-  await expect.poll(async () => (await pedidos()).length).toBe(1);
-  const [recebido] = await pedidos();
-  expect(recebido['id_pedido']).toMatch(UUID);
-  recebido['id_pedido'] = '<id>';
-  for (const item of recebido['produtos'] as Registro[]) {
-    expect(item['quando']).toBeGreaterThanOrEqual(desde);
-    item['quando'] = 't';
-  }
-  expect(JSON.stringify(recebido, null, 2)).toBe(JSON.stringify(esperado, null, 2));
-}
-
-/** A plain item record as the order carries it, for one product of quantity q. */
-function item(codigo: number, q: number, destino: Registro, marca: Registro = {}): Registro {
-  return {
-    quando: 't',
-    tipo: 'V',
-    codigo_index: codigo,
-    quant_comprado: q,
-    ...destino,
-    ...marca,
-    adicionais: [],
-    observacao: [],
-  };
-}
+import { expect, test } from './fixtures';
+import {
+  abrirMesa,
+  botao,
+  cartao,
+  dialogo,
+  entrarNasComandas,
+  entrarNasMesas,
+  esperarPedido,
+  item,
+  lancar,
+  semDialogo,
+  tela,
+} from './garcom';
 
 /** Coca-Cola Lata in the "padrao" catalogue. */
 const COCA = 20;
@@ -106,9 +37,10 @@ test.describe('from the tables screen', () => {
     }) => {
       await demo.catalogo({ config: { abremesas_qtdpessoas } });
       const desde = Date.now();
-      const mesas = await entrarNasMesas(page);
-      await botao(mesas, 'Mesa ' + mesa).click();
+      await entrarNasMesas(page);
+      const produtos = await abrirMesa(page, mesa);
       if (pessoas !== null) {
+        // Typed in the box rather than tapped: 18 is past the keypad's one-digit keys.
         await expect(dialogo(page).locator('ion-card-title')).toHaveText('Quantidade de Pessoas');
         await dialogo(page).locator('ion-input.campo input').fill(String(pessoas));
         await botao(dialogo(page), 'Confirmar').click();
@@ -116,10 +48,9 @@ test.describe('from the tables screen', () => {
       }
       await expect(page).toHaveURL(new RegExp('/produtos/' + mesa + '$'));
       await semDialogo(page);
-      const produtos = tela(page, 'app-produtos');
       await expect(produtos.locator('.celula-cliente')).toContainText('MESA ' + mesa);
 
-      await lancarNaCategoria(produtos, 'BEBIDAS', 'Coca-Cola Lata');
+      await lancar(produtos, 'BEBIDAS', 'Coca-Cola Lata');
       await botao(produtos, 'Enviar').click();
       await expect(page).toHaveURL(/\/mesas$/);
 
@@ -150,7 +81,7 @@ test.describe('from the tables screen', () => {
     await expect(page).toHaveURL(/\/produtos\/27$/);
     await semDialogo(page);
     const produtos = tela(page, 'app-produtos');
-    await lancarNaCategoria(produtos, 'BEBIDAS', 'Coca-Cola Lata');
+    await lancar(produtos, 'BEBIDAS', 'Coca-Cola Lata');
     await botao(produtos, 'Enviar').click();
     await expect(page).toHaveURL(/\/mesas$/);
 
@@ -168,13 +99,8 @@ test.describe('from the tab screen', () => {
     demo,
   }) => {
     const desde = Date.now();
-    await entrar(page, 'BRUNO', '2222');
-    await expect(page).toHaveURL(/\/lancamento\/-1$/);
-    const lancamento = tela(page, 'app-lancamento');
-    const cartao55 = lancamento
-      .locator('button.cartao')
-      .filter({ has: page.locator('.topo', { hasText: /^55$/ }) });
-    await expect(lancamento.locator('button.cartao').first()).toBeVisible();
+    const lancamento = await entrarNasComandas(page);
+    const cartao55 = cartao(page, '55');
     await expect(cartao55).toHaveCount(0);
 
     await lancamento.getByLabel('Comanda', { exact: true }).fill('55');
@@ -182,7 +108,7 @@ test.describe('from the tab screen', () => {
     await expect(page).toHaveURL(/\/produtos\/-1\/55\/0$/);
     const produtos = tela(page, 'app-produtos');
     await expect(produtos.locator('.celula-cliente')).toContainText('CMD: 55');
-    await lancarNaCategoria(produtos, 'BEBIDAS', 'Coca-Cola Lata');
+    await lancar(produtos, 'BEBIDAS', 'Coca-Cola Lata');
 
     // Back through the header: the tab is not on the server yet, only on this device.
     await produtos.locator('.celula-cliente').click();
@@ -210,8 +136,8 @@ test.describe('from the tab screen', () => {
   }) => {
     await demo.catalogo({ config: { vendamesas_nome: 'S', criar_nomecmd: 'S' } });
     const desde = Date.now();
-    const mesas = await entrarNasMesas(page);
-    await botao(mesas, 'Mesa 15').click();
+    await entrarNasMesas(page);
+    await abrirMesa(page, 15);
     await expect(page).toHaveURL(/\/lancamento\/15$/);
     const lancamento = tela(page, 'app-lancamento');
     await expect(lancamento.locator('ion-button.nome')).toHaveText(['Ana', 'João']);
@@ -222,7 +148,7 @@ test.describe('from the tab screen', () => {
     await expect(page).toHaveURL(/\/produtos\/15\/Z%C3%A9%20Carlos\/0$/);
     const produtos = tela(page, 'app-produtos');
     await expect(produtos.locator('.badge-destino')).toHaveText('Zé Carlos');
-    await lancarNaCategoria(produtos, 'BEBIDAS', 'Coca-Cola Lata');
+    await lancar(produtos, 'BEBIDAS', 'Coca-Cola Lata');
     await botao(produtos, 'Enviar').click();
     await expect(page).toHaveURL(/\/mesas$/);
 
@@ -241,16 +167,10 @@ test.describe('the fish restaurant in the filter layout', () => {
     await demo.catalogo({ config: { tablet_filtro: 'S' } });
   });
 
-  // Each test's reset keeps the restaurant in use, and the tests after these expect "padrao".
-  test.afterEach(async ({ demo }) => {
-    await demo.reiniciar('padrao');
-  });
-
   async function abrirMesaPeixe(page: Page, mesa: number): Promise<Locator> {
-    const mesas = await entrarNasMesas(page, 'DORA');
-    await botao(mesas, 'Mesa ' + mesa).click();
+    await entrarNasMesas(page, 'DORA');
+    const produtos = await abrirMesa(page, mesa);
     await expect(page).toHaveURL(new RegExp('/produtos/' + mesa + '$'));
-    const produtos = tela(page, 'app-produtos');
     await expect(botao(produtos, 'Rodízio')).toBeVisible();
     return produtos;
   }
@@ -306,7 +226,7 @@ test.describe('the fish restaurant in the filter layout', () => {
     await expect(repeticao).toHaveAttribute('data-estado', '10');
 
     // Repetition on: an "RA" product goes into the rodizio without the question.
-    await lancarNaCategoria(produtos, 'SUSHI', 'Temaki Salmão');
+    await lancar(produtos, 'SUSHI', 'Temaki Salmão');
     await semDialogo(page);
     await botao(produtos, 'Produtos').click();
 

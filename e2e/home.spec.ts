@@ -2,34 +2,24 @@
  * The start screen as a waiter uses it: the app finds the demo order server, tests addresses,
  * searches the loopback network for servers and logs in with the demo users (server/README.md).
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { iniciarServidor } from '../server/app';
 import { expect, test } from './fixtures';
+import {
+  alerta,
+  botao,
+  entrar,
+  escolherUsuario,
+  esperarAlerta,
+  responderAlerta,
+  tela as telaDe,
+} from './garcom';
+import { parado } from './parado';
 
-/** The screen on top of the navigation stack (hidden pages stay in the DOM). */
-function tela(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
-function alerta(page: Page): Locator {
-  return page.locator('ion-alert');
-}
-
-/**
- * Closes the alert once the loading overlay under it has gone: an alert closed while that
- * overlay still slides out leaves the screen hidden from assistive technology (and from
- * role locators), a race inside the toolkit's overlay bookkeeping.
- */
-async function fecharAlerta(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await alerta(page).getByRole('button', { name: 'OK' }).click();
-  await expect(alerta(page)).toHaveCount(0);
-}
-
-async function esperarAlerta(page: Page, titulo: string, mensagem: string | RegExp) {
-  await expect(alerta(page).locator('.alert-title')).toHaveText(titulo, { timeout: 15_000 });
-  await expect(alerta(page).locator('.alert-message')).toHaveText(mensagem);
+/** The start screen (the only one these tests reach). */
+function tela(page: Page) {
+  return telaDe(page, 'app-home');
 }
 
 /** Opens the app and waits for the login card, which shows once the server has answered. */
@@ -39,25 +29,26 @@ async function abrirConectado(page: Page): Promise<void> {
   await expect(tela(page).locator('ion-select-option')).not.toHaveCount(0);
 }
 
-async function escolherUsuario(page: Page, usuario: string): Promise<void> {
-  await tela(page).locator('ion-select').click();
-  await alerta(page).getByRole('radio', { name: usuario }).click();
-  await alerta(page).getByRole('button', { name: 'OK' }).click();
-  await expect(alerta(page)).toHaveCount(0);
+/**
+ * Counts the answers (or failures) the page has had from a network search: every candidate's
+ * "/checa_servidor" on a loopback neighbour, the app's own server included.
+ */
+function acompanharBusca(page: Page, porta: number): () => number {
+  let terminadas = 0;
+  const daBusca = (url: string) =>
+    new URL(url).pathname === '/checa_servidor' &&
+    /^127\.0\.0\.\d+$/.test(new URL(url).hostname) &&
+    new URL(url).port === String(porta);
+  page.on('requestfinished', (r) => void (daBusca(r.url()) && terminadas++));
+  page.on('requestfailed', (r) => void (daBusca(r.url()) && terminadas++));
+  return () => terminadas;
 }
 
-async function entrar(page: Page, usuario: string, senha: string): Promise<void> {
-  await escolherUsuario(page, usuario);
-  await tela(page).getByRole('textbox', { name: 'Senha' }).fill(senha);
-  await tela(page).getByRole('button', { name: 'ACESSAR' }).click();
-}
-
-/** A tap beside the open side menu closes it; a tap while it still slides in is ignored. */
+/** A tap beside the open side menu closes it, once it has slid in (a tap before is ignored). */
 async function fecharMenu(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.locator('ion-menu ion-backdrop').click();
-    await expect(page.locator('ion-menu')).not.toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await parado(page);
+  await page.locator('ion-menu ion-backdrop').click();
+  await expect(page.locator('ion-menu')).not.toBeVisible();
 }
 
 async function salvarEndereco(page: Page, endereco: string): Promise<void> {
@@ -70,18 +61,21 @@ test.describe('finding the server', () => {
     page,
     demo,
   }) => {
-    test.setTimeout(60_000);
     await demo.falha({ modo: 'erro500', endpoint: 'trivex/tablet' });
+    // The app's own clock, so that its 5 s probe timer fires when the test says.
+    await page.clock.install();
     await page.goto('/');
 
     const status = tela(page).getByRole('status');
     await expect(status).toHaveText(`Não foi possível conectar no servidor ${demo.endereco}`);
     await expect(tela(page).getByText('Tentativas: 1')).toBeVisible();
+    await page.clock.fastForward(5_000);
     await expect(tela(page).getByText('Tentativas: 2')).toBeVisible();
     await expect(tela(page).locator('ion-select')).toHaveCount(0);
 
     await demo.falha({ modo: 'nenhuma' });
-    await expect(tela(page).locator('ion-select')).toBeVisible({ timeout: 15_000 });
+    await page.clock.fastForward(5_000);
+    await expect(tela(page).locator('ion-select')).toBeVisible();
     await expect(status).toHaveCount(0);
 
     const { aparelhos, cargas } = await demo.recebidos();
@@ -109,12 +103,12 @@ test.describe('finding the server', () => {
     await tela(page).getByRole('button', { name: 'Escolher outro servidor' }).click();
     await salvarEndereco(page, '127.0.0.1:1');
     await esperarAlerta(page, 'Indisponível', 'O servidor 127.0.0.1:1 não respondeu.');
-    await fecharAlerta(page);
+    await responderAlerta(page);
     await demo.falha({ modo: 'nenhuma' });
 
     await tela(page).getByRole('button', { name: 'PROCURAR SERVIDOR CARDORA' }).click();
     await esperarAlerta(page, 'Sucesso', `Conectado ao Servidor ${demo.endereco}`);
-    await fecharAlerta(page);
+    await responderAlerta(page);
     await expect(tela(page).locator('ion-select')).toBeVisible();
     await expect(tela(page).getByText('Servidores Disponíveis')).toHaveCount(0);
   });
@@ -127,19 +121,22 @@ test.describe('finding the server', () => {
     const outro = `127.0.0.2:${demo.porta}`;
     try {
       await abrirConectado(page);
+      const terminadas = acompanharBusca(page, demo.porta);
       await tela(page).getByRole('button', { name: 'Escolher outro servidor' }).click();
 
       const lista = tela(page).locator('ion-list').filter({ hasText: 'Servidores Disponíveis' });
       await expect(lista.getByText(demo.endereco)).toBeVisible({ timeout: 15_000 });
       await expect(lista.getByText(outro)).toBeVisible();
       await expect(lista.getByText('Servidor ATUAL')).toBeVisible();
-      // Give late answers the time to arrive: nothing is saved or tested without a choice.
-      await page.waitForTimeout(1500);
+      // Every one of the 254 neighbours has answered or failed, and the page has settled:
+      // nothing is saved or tested without a choice.
+      await expect.poll(terminadas, { timeout: 15_000 }).toBe(254);
+      await parado(page);
       await expect(alerta(page)).toHaveCount(0);
 
       await lista.getByText(outro).click();
       await esperarAlerta(page, 'Sucesso', `Conectado ao Servidor ${outro}`);
-      await fecharAlerta(page);
+      await responderAlerta(page);
       await expect(tela(page).getByText('Servidores Disponíveis')).toHaveCount(0);
     } finally {
       await segundo.fechar();
@@ -155,7 +152,7 @@ test.describe('saving an address', () => {
     await abrirConectado(page);
     await entrar(page, 'CAIO', '3333');
     await esperarAlerta(page, 'Sem Acesso', /^O usuário CAIO não tem acesso/);
-    await fecharAlerta(page);
+    await responderAlerta(page);
 
     const menu = page.locator('ion-menu');
     await tela(page).getByRole('button', { name: 'Menu' }).click();
@@ -173,7 +170,7 @@ test.describe('saving an address', () => {
       'Indisponível',
       `O servidor ${demo.endereco} respondeu com erro (código 500).`,
     );
-    await fecharAlerta(page);
+    await responderAlerta(page);
     await expect(tela(page).getByRole('status')).toBeVisible();
     await expect(
       tela(page).getByRole('button', { name: 'Testar conexão', exact: true }),
@@ -188,7 +185,7 @@ test.describe('saving an address', () => {
     await demo.falha({ modo: 'nenhuma' });
     await tela(page).getByRole('button', { name: 'Testar conexão', exact: true }).click();
     await esperarAlerta(page, 'Sucesso', `Conectado ao Servidor ${demo.endereco}`);
-    await fecharAlerta(page);
+    await responderAlerta(page);
     await expect(tela(page).locator('ion-select')).toBeVisible();
   });
 });
@@ -198,7 +195,7 @@ test.describe('logging in', () => {
     await abrirConectado(page);
     await entrar(page, 'ANA', '9999');
     await esperarAlerta(page, 'Negado', 'Verifique sua senha e tente novamente.');
-    await fecharAlerta(page);
+    await responderAlerta(page);
     await expect(page).toHaveURL(/\/home$/);
     await expect(tela(page).getByRole('button', { name: 'ACESSAR' })).toHaveCount(0);
   });
@@ -215,7 +212,7 @@ test.describe('logging in', () => {
     await abrirConectado(page);
     await entrar(page, 'ANA', '1234');
     await expect(page).toHaveURL(/\/mesas$/);
-    await expect(tela(page).getByRole('button', { name: 'Mesa 1', exact: true })).toBeVisible();
+    await expect(botao(telaDe(page, 'app-mesas'), 'Mesa 1')).toBeVisible();
   });
 
   test('a user with only "CMD" lands on the tab screen of no table', async ({ page }) => {
@@ -235,7 +232,7 @@ test.describe('logging in', () => {
       'Sem Acesso',
       'O usuário CAIO não tem acesso a vender para MESA e nem Comanda.',
     );
-    await fecharAlerta(page);
+    await responderAlerta(page);
     await expect(page).toHaveURL(/\/home$/);
     await expect(tela(page).locator('ion-select')).toBeVisible();
   });

@@ -7,51 +7,25 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Demo } from './fixtures';
-
-/** The page in view: the outlet keeps the pages left behind in the DOM, hidden. */
-function tela(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-function alerta(page: Page): Locator {
-  return page.locator('ion-alert').last();
-}
-
-async function fecharAlerta(page: Page, botao = 'OK'): Promise<void> {
-  await alerta(page).getByRole('button', { name: botao, exact: true }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-/** Logs in from the start screen as one of the demo users. */
-async function entrar(page: Page, usuario: 'ANA' | 'BRUNO', senha: string): Promise<void> {
-  await page.goto('/');
-  const inicio = tela(page);
-  await inicio.locator('ion-select').click();
-  await alerta(page).getByRole('radio', { name: usuario }).click();
-  await alerta(page).getByRole('button', { name: 'OK' }).click();
-  await inicio.getByLabel('Senha', { exact: true }).fill(senha);
-  await inicio.getByText('ACESSAR').click();
-}
-
-/** BRUNO holds only the tab right: the login lands on the tab screen of no table. */
-async function entrarNaTelaDeComandas(page: Page): Promise<Locator> {
-  await entrar(page, 'BRUNO', '2222');
-  await expect(page).toHaveURL(/\/lancamento\/-1$/);
-  const lancamento = tela(page);
-  await expect(lancamento.locator('button.cartao').first()).toBeVisible();
-  return lancamento;
-}
+import {
+  abrirMesa,
+  alerta,
+  contasRecebidas,
+  entrarNasComandas,
+  entrarNasMesas,
+  responderAlerta,
+  segurar,
+  semDialogo,
+  tela,
+} from './garcom';
 
 /** ANA opens table n from the grid; the restaurant sends tables to their tab screen first. */
 async function entrarNaMesa(page: Page, demo: Demo, n: number, config = {}): Promise<Locator> {
   await demo.catalogo({ config: { criar_nomecmd: 'S', ...config } });
-  await entrar(page, 'ANA', '1234');
-  await expect(page).toHaveURL(/\/mesas$/);
-  await tela(page)
-    .getByRole('button', { name: 'Mesa ' + n, exact: true })
-    .click();
+  await entrarNasMesas(page);
+  await abrirMesa(page, n);
   await expect(page).toHaveURL(new RegExp('/lancamento/' + n + '$'));
-  const lancamento = tela(page);
+  const lancamento = tela(page, 'app-lancamento');
   await expect(lancamento.locator('ion-title')).toHaveText('MESA ' + n);
   return lancamento;
 }
@@ -60,18 +34,11 @@ function numerosDosCartoes(lancamento: Locator): Locator {
   return lancamento.locator('button.cartao .topo');
 }
 
-async function segurar(page: Page, alvo: Locator): Promise<void> {
-  await alvo.hover();
-  await page.mouse.down();
-  await expect(alerta(page)).toBeVisible();
-  await page.mouse.up();
-}
-
 test.describe('the tab screen of no table', () => {
   test('lists every open tab with its note and none of the tables’ own accounts', async ({
     page,
   }) => {
-    const lancamento = await entrarNaTelaDeComandas(page);
+    const lancamento = await entrarNasComandas(page);
     await expect(lancamento.locator('ion-title')).toHaveText('Comanda');
     await expect(numerosDosCartoes(lancamento)).toHaveText([
       '5',
@@ -90,7 +57,7 @@ test.describe('the tab screen of no table', () => {
   });
 
   test('narrows the cards to the tabs containing the typed number', async ({ page }) => {
-    const lancamento = await entrarNaTelaDeComandas(page);
+    const lancamento = await entrarNasComandas(page);
     await lancamento.getByLabel('Comanda', { exact: true }).fill('10');
     await expect(numerosDosCartoes(lancamento)).toHaveText(['101', '102']);
     await lancamento.getByLabel('Comanda', { exact: true }).fill('');
@@ -98,26 +65,26 @@ test.describe('the tab screen of no table', () => {
   });
 
   test('refuses zero, and a blocked tab typed with leading zeros', async ({ page, demo }) => {
-    const lancamento = await entrarNaTelaDeComandas(page);
+    const lancamento = await entrarNasComandas(page);
     const entrada = lancamento.getByLabel('Comanda', { exact: true });
     await entrada.fill('00');
     await expect(entrada).toHaveValue('0');
     await lancamento.getByRole('button', { name: 'Confirmar' }).click();
     await expect(alerta(page)).toContainText('Vazio e nem zero são valores válidos.');
-    await fecharAlerta(page);
+    await responderAlerta(page);
 
     await entrada.fill('0066');
     await lancamento.getByLabel('Observação').fill('não deve ir');
     await entrada.press('Enter');
     await expect(alerta(page)).toContainText('Comanda 66 bloqueada');
     await expect(alerta(page)).toContainText('Comanda está bloqueada.');
-    await fecharAlerta(page);
+    await responderAlerta(page);
     await expect(page).toHaveURL(/\/lancamento\/-1$/);
     expect((await demo.recebidos()).observacoes).toEqual([]);
   });
 
   test('a long press on a card and "Pedido" show what the tab consumed', async ({ page }) => {
-    const lancamento = await entrarNaTelaDeComandas(page);
+    const lancamento = await entrarNasComandas(page);
     await segurar(page, lancamento.locator('button.cartao', { hasText: '101' }));
     await expect(alerta(page)).toContainText('Selecione');
     await alerta(page).getByRole('button', { name: 'Pedido' }).click();
@@ -131,16 +98,14 @@ test.describe('the tab screen of no table', () => {
     page,
     demo,
   }) => {
-    const lancamento = await entrarNaTelaDeComandas(page);
+    const lancamento = await entrarNasComandas(page);
     await segurar(page, lancamento.locator('button.cartao', { hasText: '102' }));
     await alerta(page).getByRole('button', { name: 'Imprimir' }).click();
     await expect(alerta(page)).toContainText('Deseja fechar a comanda 102?');
-    await fecharAlerta(page, 'Sim');
+    await responderAlerta(page, 'Sim');
 
     const pedidosDaComanda = async () =>
-      (await demo.recebidos()).impressoes.flatMap((r) =>
-        (r['fechando'] as Record<string, unknown>[]).filter((f) => f['comanda'] === '102'),
-      );
+      (await contasRecebidas(demo)).filter((f) => f['comanda'] === '102');
     await expect.poll(async () => (await pedidosDaComanda()).length).toBe(1);
     expect(await pedidosDaComanda()).toEqual([
       { comanda: '102', id_impressao: expect.stringMatching(/^[0-9a-f-]{36}$/) },
@@ -149,15 +114,15 @@ test.describe('the tab screen of no table', () => {
   });
 
   test('the barcode button says the browser has no scanner', async ({ page }) => {
-    const lancamento = await entrarNaTelaDeComandas(page);
+    const lancamento = await entrarNasComandas(page);
     await lancamento.getByRole('button', { name: 'Ler código de barras' }).click();
     await expect(alerta(page)).toContainText('Dispositivo');
     await expect(alerta(page)).toContainText('Não é um dispositivo compatível.');
   });
 
   test('the search button opens the keypad in tab mode', async ({ page }) => {
-    await entrarNaTelaDeComandas(page);
-    await tela(page).getByRole('button', { name: 'Buscar' }).click();
+    await entrarNasComandas(page);
+    await tela(page, 'app-lancamento').getByRole('button', { name: 'Buscar' }).click();
     await expect(page.locator('ion-modal')).toContainText('Abrir Comanda');
   });
 });
@@ -181,7 +146,7 @@ test.describe('the tab screen of a table', () => {
     await expect(alerta(page)).toContainText(
       'Comanda 7 não pertence a mesa 20, gostaria de transferi-lá para a mesa 20?',
     );
-    await fecharAlerta(page, 'Não');
+    await responderAlerta(page, 'Não');
     await expect(page).toHaveURL(/\/lancamento\/20$/);
     await expect(entrada).toHaveValue('');
   });
@@ -198,14 +163,14 @@ test.describe('the tab screen of a table', () => {
     await lancamento.getByLabel('NOME DO CLIENTE').fill('12 3');
     await lancamento.getByRole('button', { name: 'Confirmar' }).click();
     await expect(alerta(page)).toContainText('O nome do cliente não pode ser apenas números.');
-    await fecharAlerta(page);
+    await responderAlerta(page);
   });
 });
 
 test.describe('the customers dialog', () => {
   async function abrirClientes(page: Page, demo: Demo): Promise<Locator> {
     await demo.catalogo({ config: { cmd_cliente: 'S' } });
-    const lancamento = await entrarNaTelaDeComandas(page);
+    const lancamento = await entrarNasComandas(page);
     await lancamento.getByLabel('Comanda', { exact: true }).fill('88');
     await lancamento.getByRole('button', { name: 'Confirmar' }).click();
     const dialogo = page.locator('ion-modal');
@@ -259,17 +224,17 @@ test.describe('the customers dialog', () => {
     const dialogo = await abrirClientes(page, demo);
     await dialogo.locator('button.cliente', { hasText: 'ÁNA Paula Souza' }).click();
     await expect(alerta(page)).toContainText('Vinculado na Comanda 101');
-    await fecharAlerta(page);
+    await responderAlerta(page);
     await expect(dialogo).toBeVisible();
     await dialogo.locator('button.cliente', { hasText: 'ANA COSTA' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await semDialogo(page);
   });
 
   test('closing it creates no tab and keeps the entry', async ({ page, demo }) => {
     const dialogo = await abrirClientes(page, demo);
     await dialogo.getByRole('button', { name: 'Fechar' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    const lancamento = tela(page);
+    await semDialogo(page);
+    const lancamento = tela(page, 'app-lancamento');
     await expect(lancamento.getByLabel('Comanda', { exact: true })).toHaveValue('88');
     await expect(numerosDosCartoes(lancamento)).toHaveCount(0);
   });

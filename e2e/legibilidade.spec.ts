@@ -8,35 +8,27 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-function alerta(page: Page): Locator {
-  return page.locator('ion-alert').last();
-}
-
-/** The screen in view: screens left behind stay in the DOM, hidden; one coming in is last. */
-function tela(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
+import {
+  abrirMesa,
+  alerta,
+  botao,
+  cartao,
+  dialogo,
+  entrarNasComandas,
+  entrarNasMesas,
+  esperarPedidos,
+  fecharDialogo,
+  lancar,
+  segurar,
+  semDialogo,
+  teclar,
+  tela,
+} from './garcom';
 
 /** The dialog on top, once it is shown under its accessible name. */
-async function dialogo(page: Page, nome: string): Promise<Locator> {
+async function dialogoChamado(page: Page, nome: string): Promise<Locator> {
   await expect(page.getByRole('dialog', { name: nome })).toBeVisible();
-  return page.locator('ion-modal').last();
-}
-
-function botao(area: Locator | Page, nome: string): Locator {
-  return area.getByRole('button', { name: nome, exact: true });
-}
-
-async function entrar(page: Page, usuario: string, senha: string): Promise<void> {
-  await page.goto('/');
-  await expect(tela(page).locator('ion-select-option')).not.toHaveCount(0);
-  await tela(page).locator('ion-select').click();
-  await alerta(page).getByRole('radio', { name: usuario }).click();
-  await botao(alerta(page), 'OK').click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await tela(page).getByLabel('Senha', { exact: true }).fill(senha);
-  await botao(tela(page), 'ACESSAR').click();
+  return dialogo(page);
 }
 
 /**
@@ -79,16 +71,11 @@ test.describe('the order view on a phone 360 px wide', () => {
   test.use({ viewport: { width: 360, height: 780 }, hasTouch: true });
 
   test('breaks no value over two lines and shows prices in the text colour', async ({ page }) => {
-    await entrar(page, 'ANA', '1234');
-    await expect(page).toHaveURL(/\/mesas$/);
-    const mesa3 = botao(tela(page), 'Mesa 3');
-    await mesa3.hover();
-    await page.mouse.down();
-    await expect(alerta(page)).toBeVisible();
-    await page.mouse.up();
+    const mesas = await entrarNasMesas(page);
+    await segurar(page, botao(mesas, 'Mesa 3'));
     await botao(alerta(page), 'Pedido').click();
 
-    const pedido = await dialogo(page, 'Pedido Mesa: 3');
+    const pedido = await dialogoChamado(page, 'Pedido Mesa: 3');
     await expect(pedido.locator('.total')).toHaveText('R$ 229,90');
     for (const detalhes of await pedido.getByRole('button', { name: 'Mostrar detalhes' }).all()) {
       await detalhes.click();
@@ -116,12 +103,8 @@ test.describe('a tab card on a phone', () => {
   test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
 
   test('shows its note whole', async ({ page }) => {
-    await entrar(page, 'BRUNO', '2222');
-    await expect(page).toHaveURL(/\/lancamento\/-1$/);
-    const nota = tela(page)
-      .locator('button.cartao')
-      .filter({ has: page.locator('.topo', { hasText: /^7$/ }) })
-      .locator('.meio');
+    await entrarNasComandas(page);
+    const nota = cartao(page, '7').locator('.meio');
     await expect(nota).toHaveText('Mesa do fundo');
     const cortada = await nota.evaluate(
       (e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight,
@@ -136,27 +119,21 @@ test.describe('the quantity keypad from a keyboard', () => {
     page,
     demo,
   }) => {
-    await entrar(page, 'ANA', '1234');
-    await botao(tela(page), 'Mesa 1').click();
-    const teclado = await dialogo(page, 'Quantidade de Pessoas');
+    await entrarNasMesas(page);
+    await abrirMesa(page, 1);
+    const teclado = await dialogoChamado(page, 'Quantidade de Pessoas');
     await expect(teclado.getByRole('textbox', { name: 'Quantidade' })).toBeFocused();
     await page.keyboard.type('2');
     await page.keyboard.press('Enter');
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await semDialogo(page);
     await expect(page).toHaveURL(/\/produtos\/1$/);
 
-    await botao(tela(page), 'BEBIDAS').click();
-    await botao(tela(page), 'Coca-Cola Lata').click();
-    await botao(tela(page), 'Coca-Cola Lata').click();
-    await botao(tela(page), 'Enviar').click();
+    const produtos = tela(page, 'app-produtos');
+    await lancar(produtos, 'BEBIDAS', 'Coca-Cola Lata');
+    await botao(produtos, 'Enviar').click();
     await expect(page).toHaveURL(/\/mesas$/);
-    const pessoas = async () =>
-      (await demo.recebidos()).pedidos.flatMap((c) =>
-        ((c['pedidos'] as Record<string, unknown>[] | undefined) ?? []).map(
-          (p) => p['qnt_pessoas'],
-        ),
-      );
-    await expect.poll(pessoas).toEqual([2]);
+    const [pedido] = await esperarPedidos(demo, 1);
+    expect(pedido['qnt_pessoas']).toBe(2);
   });
 });
 
@@ -166,23 +143,20 @@ test.describe('names a screen reader announces', () => {
     demo,
   }) => {
     await demo.catalogo({ config: { cmd_cliente: 'S' } });
-    await entrar(page, 'ANA', '1234');
-    await botao(tela(page), 'Mesa 7').click();
-    await botao(page.locator('ion-modal'), '1').click();
+    await entrarNasMesas(page);
+    await abrirMesa(page, 7, 1);
     await expect(page).toHaveURL(/\/produtos\/7$/);
     await botao(tela(page), 'Buscar').click();
-    const produtos = await dialogo(page, 'Buscar Produtos');
+    const produtos = await dialogoChamado(page, 'Buscar Produtos');
     const buscaProduto = produtos.getByRole('searchbox', { name: 'Buscar produto' });
     await buscaProduto.fill('Coca');
     await expect(botao(produtos, 'Limpar busca')).toBeVisible();
-    await botao(produtos, 'Fechar').click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await fecharDialogo(page);
 
-    await entrar(page, 'BRUNO', '2222');
-    await expect(page).toHaveURL(/\/lancamento\/-1$/);
+    await entrarNasComandas(page);
     await tela(page).getByLabel('Comanda', { exact: true }).fill('88');
     await botao(tela(page), 'Confirmar').click();
-    const clientes = await dialogo(page, 'Buscar Cliente');
+    const clientes = await dialogoChamado(page, 'Buscar Cliente');
     await clientes.getByRole('searchbox', { name: 'Buscar cliente' }).fill('ana');
     await expect(botao(clientes, 'Limpar busca')).toBeVisible();
   });
@@ -192,14 +166,12 @@ test.describe('names a screen reader announces', () => {
     demo,
   }) => {
     await demo.catalogo({ config: { tablet_filtro: 'N' } });
-    await entrar(page, 'ANA', '1234');
-    await botao(tela(page), 'Mesa 3').click();
+    await entrarNasMesas(page);
+    await abrirMesa(page, 3);
     await expect(page).toHaveURL(/\/produtos\/3$/);
     await botao(tela(page), 'Buscar produto').click();
-    await botao(await dialogo(page, 'Buscar Produtos'), 'Fechar').click();
-    for (const tecla of '101') {
-      await tela(page).locator('.teclado').getByRole('button', { name: tecla }).click();
-    }
+    await botao(await dialogoChamado(page, 'Buscar Produtos'), 'Fechar').click();
+    await teclar(tela(page), '101');
     await expect(botao(tela(page), 'Pizza Calabresa')).toBeVisible();
     await expect(botao(tela(page), 'Buscar produto')).toHaveCount(0);
   });
@@ -207,8 +179,8 @@ test.describe('names a screen reader announces', () => {
   test('the "Repetição" tile says whether repetition is on', async ({ page, demo }) => {
     await demo.reiniciar('peixe');
     await demo.catalogo({ config: { tablet_filtro: 'S' } });
-    await entrar(page, 'DORA', '1234');
-    await botao(tela(page), 'Mesa 2').click();
+    await entrarNasMesas(page, 'DORA');
+    await abrirMesa(page, 2);
     const repeticao = tela(page).getByRole('button', { name: 'Repetição' });
     await expect(repeticao).toHaveAttribute('aria-pressed', 'false');
     await repeticao.click();

@@ -9,18 +9,24 @@ import type { Locator, Page } from '@playwright/test';
 
 import { produtoSimples } from '../server/fixtures/montagem';
 import { expect, test, type Demo } from './fixtures';
-import { alerta, botao, dialogo, entrar, tela } from './garcom';
+import {
+  abrirMesa,
+  alerta,
+  botao,
+  dialogo,
+  entrarNasComandas,
+  entrarNasMesas,
+  esperarPedidos,
+  semDialogo,
+  teclar,
+} from './garcom';
 
 /** ANA opens free table 9 of "padrao", which asks for the number of people first. */
 async function abrirMesa9(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await entrar(page, 'ANA', '1234');
-  await expect(page).toHaveURL(/\/mesas$/);
-  await botao(page.locator('app-mesas'), 'Mesa 9').click();
-  await botao(dialogo(page), '2').click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await entrarNasMesas(page);
+  const produtos = await abrirMesa(page, 9, 2);
   await expect(page).toHaveURL(/\/produtos\/9$/);
-  return page.locator('app-produtos:not(.ion-page-hidden)');
+  return produtos;
 }
 
 /** `n` drinks (category 3, "BEBIDAS"), codes 1 to n, named "Item 1" to "Item n". */
@@ -34,12 +40,8 @@ async function muitosProdutos(demo: Demo, n: number): Promise<void> {
 
 /** The product codes of the one order record the server received. */
 async function codigosDoPedido(demo: Demo): Promise<unknown[]> {
-  await expect
-    .poll(async () => (await demo.recebidos()).pedidos.length, { timeout: 15_000 })
-    .toBe(1);
-  const [envelope] = (await demo.recebidos()).pedidos;
-  const [pedido] = envelope['pedidos'] as { produtos: { codigo_index: unknown }[] }[];
-  return pedido.produtos.map((p) => p.codigo_index);
+  const [pedido] = await esperarPedidos(demo, 1);
+  return (pedido['produtos'] as { codigo_index: unknown }[]).map((p) => p.codigo_index);
 }
 
 /** Scrolls a virtual-scroll list to its row `n` (counting from 0) by the height of a row. */
@@ -66,12 +68,12 @@ test.describe('lists of thousands of products', () => {
     await expect(alvo).toBeVisible();
     expect(await linhas.count()).toBeLessThan(60);
     await alvo.click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await semDialogo(page);
 
     await botao(produtos, 'Lançar').click();
     await expect(botao(produtos, 'Enviar')).toBeVisible();
-    // After "Lançar" the screen takes no tap for a moment (its button turned into "Enviar"
-    // under the finger): the waiter's next tap comes after that pause.
+    // A waiter's pause: after "Lançar" the screen takes no tap for a moment (its button turned
+    // into "Enviar" under the finger), and the waiter's next tap comes after it.
     await page.waitForTimeout(800);
     await botao(produtos, 'Pedido').click();
     await expect(produtos.locator('.item-nome')).toHaveText(['Item 4001']);
@@ -113,9 +115,7 @@ test('a long order keeps every item, in order, also after one in the middle is r
   const produtos = await abrirMesa9(page);
   const codigos = ['301', '302'];
   for (let i = 0; i < 30; i++) {
-    for (const tecla of codigos[i % 2]) {
-      await botao(produtos.locator('.teclado'), tecla).click();
-    }
+    await teclar(produtos, codigos[i % 2]);
     await botao(produtos, 'Lançar').click();
     await expect(produtos.locator('.item')).toHaveCount(i + 1);
   }
@@ -137,10 +137,7 @@ test('on a phone the customers dialog shows each tax number and phone whole, und
 }) => {
   await page.setViewportSize({ width: 360, height: 780 });
   await demo.catalogo({ config: { cmd_cliente: 'S' } });
-  await page.goto('/');
-  await entrar(page, 'BRUNO', '2222');
-  await expect(page).toHaveURL(/\/lancamento\/-1$/);
-  const lancamento = tela(page);
+  const lancamento = await entrarNasComandas(page);
   await lancamento.getByLabel('Comanda', { exact: true }).fill('88');
   await botao(lancamento, 'Confirmar').click();
   const linhas = dialogo(page).locator('button.cliente');

@@ -6,46 +6,23 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { type Demo, expect, test } from './fixtures';
-
-/** The screen on top of the navigation stack (hidden pages stay in the DOM). */
-function tela(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
-/** The alert on top: one that opens from another's button may overlap it while that one goes. */
-function alerta(page: Page): Locator {
-  return page.locator('ion-alert').last();
-}
-
-function dialogo(page: Page): Locator {
-  return page.locator('ion-modal');
-}
-
-async function esperarAlerta(page: Page, titulo: string, mensagem?: string): Promise<void> {
-  await expect(alerta(page).locator('.alert-title')).toHaveText(titulo);
-  if (mensagem !== undefined) {
-    await expect(alerta(page).locator('.alert-message')).toHaveText(mensagem);
-  }
-}
-
-async function fecharAlerta(page: Page, botao = 'OK'): Promise<void> {
-  await alerta(page).getByRole('button', { name: botao }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
+import {
+  alerta,
+  botao,
+  contasRecebidas,
+  dialogo,
+  entrarNasMesas,
+  esperarAlerta,
+  responderAlerta,
+  segurar,
+  segurarSemResposta,
+  semDialogo,
+} from './garcom';
+import { parado } from './parado';
 
 /** Logs ANA in (both rights) and waits for the grid. */
 async function entrar(page: Page): Promise<Locator> {
-  await page.goto('/');
-  const home = tela(page);
-  await expect(home.locator('ion-select-option')).not.toHaveCount(0);
-  await home.locator('ion-select').click();
-  await alerta(page).getByRole('radio', { name: 'ANA' }).click();
-  await alerta(page).getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await home.getByRole('textbox', { name: 'Senha' }).fill('1234');
-  await home.getByRole('button', { name: 'ACESSAR' }).click();
-  await expect(page).toHaveURL(/\/mesas$/);
-  const mesas = page.locator('app-mesas');
+  const mesas = await entrarNasMesas(page);
   await expect(celulas(mesas)).toHaveCount(40);
   return mesas;
 }
@@ -59,14 +36,6 @@ function celula(mesas: Locator, n: number): Locator {
   return celulas(mesas).nth(n - 1);
 }
 
-/** A long press with the mouse: down, held past the 500 ms hold, up. */
-async function segurar(page: Page, alvo: Locator): Promise<void> {
-  await alvo.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
 async function downloadsRecebidos(demo: Demo): Promise<number> {
   return (await demo.recebidos()).cargas.length;
 }
@@ -76,7 +45,8 @@ test.describe('the grid', () => {
     page,
     demo,
   }) => {
-    test.setTimeout(60_000);
+    // The app's own clock, so that its 10 s sync timer fires when the test says.
+    await page.clock.install();
     const mesas = await entrar(page);
     await expect(celula(mesas, 2).locator('img.marca')).toHaveCount(0);
 
@@ -92,8 +62,9 @@ test.describe('the grid', () => {
       })),
     });
 
-    // The periodic cycle (every 10 s) brings the change; the screen is never left.
-    await expect(celulas(mesas)).toHaveCount(12, { timeout: 25_000 });
+    // The periodic cycle brings the change; the screen is never left.
+    await page.clock.fastForward(10_000);
+    await expect(celulas(mesas)).toHaveCount(12);
     await expect(celula(mesas, 2).locator('img.marca')).toHaveCount(1);
     await expect(page).toHaveURL(/\/mesas$/);
   });
@@ -118,7 +89,7 @@ test.describe('a tap on a table', () => {
     await celula(mesas, 4).click();
     await esperarAlerta(page, 'Lançamento Bloqueado', 'Essa mesa está com lançamento bloqueado.');
     await expect.poll(() => downloadsRecebidos(demo)).toBeGreaterThan(antes);
-    await fecharAlerta(page);
+    await responderAlerta(page);
     await expect(page).toHaveURL(/\/mesas$/);
   });
 
@@ -127,7 +98,7 @@ test.describe('a tap on a table', () => {
       const mesas = await entrar(page);
       await celula(mesas, n).click();
       await esperarAlerta(page, 'Bloqueada', 'Essa mesa está bloqueada.');
-      await fecharAlerta(page);
+      await responderAlerta(page);
       await expect(page).toHaveURL(/\/mesas$/);
     });
   }
@@ -165,40 +136,54 @@ test.describe('a long press on an open table', () => {
     page,
     demo,
   }) => {
+    // The app's own clock, so that its 10 s sync timer fires when the test says.
+    await page.clock.install();
     const mesas = await entrar(page);
+    const foto = celula(mesas, 3).locator('img.foto');
+    const aberta = await foto.getAttribute('src');
     await segurar(page, celula(mesas, 3));
     await esperarAlerta(page, 'Selecione');
     await expect(page).toHaveURL(/\/mesas$/);
-    await alerta(page).getByRole('button', { name: 'Imprimir' }).click();
+    await botao(alerta(page), 'Imprimir').click();
     await esperarAlerta(page, 'Atenção', 'Deseja fechar a mesa 3?');
-    await fecharAlerta(page, 'Sim');
+    await responderAlerta(page, 'Sim');
 
-    const pedidosDeConta = async () =>
-      (await demo.recebidos()).impressoes.flatMap((i) => i['fechando'] as unknown[]);
     const conta = { mesa: 3, id_impressao: expect.stringMatching(/^[0-9a-f-]{36}$/) };
-    await expect.poll(pedidosDeConta).toEqual([conta]);
-    // The confirmed request has left the queue: the next cycles do not send it again.
-    await page.waitForTimeout(11_000);
-    expect(await pedidosDeConta()).toEqual([conta]);
+    await expect.poll(() => contasRecebidas(demo)).toEqual([conta]);
+    // The confirmed request has left the queue: the next cycles do not send it again. The next
+    // tick's download paints the table "bill asked", and its cycle then sends the print queue;
+    // the tick after that shows whether anything came again.
+    await page.clock.fastForward(10_000);
+    await expect(foto).not.toHaveAttribute('src', aberta ?? '');
+    const antes = await downloadsRecebidos(demo);
+    await page.clock.fastForward(10_000);
+    await expect.poll(() => downloadsRecebidos(demo)).toBeGreaterThan(antes);
+    expect(await contasRecebidas(demo)).toEqual([conta]);
   });
 
   test('"Não" on the bill question sends nothing', async ({ page, demo }) => {
     const mesas = await entrar(page);
     await segurar(page, celula(mesas, 3));
-    await alerta(page).getByRole('button', { name: 'Imprimir' }).click();
-    await fecharAlerta(page, 'Não');
-    await page.waitForTimeout(1_000);
-    expect((await demo.recebidos()).impressoes).toEqual([]);
+    await botao(alerta(page), 'Imprimir').click();
+    await responderAlerta(page, 'Não');
+    // Then the bill asked again and confirmed: a request queued by "Não" would go with it.
+    await segurar(page, celula(mesas, 3));
+    await botao(alerta(page), 'Imprimir').click();
+    await responderAlerta(page, 'Sim');
+    await expect.poll(async () => (await contasRecebidas(demo)).length).toBeGreaterThan(0);
+    expect(await contasRecebidas(demo)).toEqual([
+      { mesa: 3, id_impressao: expect.stringMatching(/^[0-9a-f-]{36}$/) },
+    ]);
   });
 
   test('on a table without an open account does nothing, and does not open it', async ({
     page,
   }) => {
     const mesas = await entrar(page);
-    await segurar(page, celula(mesas, 9));
-    await page.waitForTimeout(500);
+    await segurarSemResposta(page, celula(mesas, 9));
+    await parado(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(dialogo(page)).toHaveCount(0);
+    await semDialogo(page);
     await expect(page).toHaveURL(/\/mesas$/);
   });
 
@@ -290,7 +275,7 @@ test.describe('the search keypad', () => {
 
     await teclado.getByRole('button', { name: 'Confirmar' }).click();
     await esperarAlerta(page, 'Zero', 'Não é possível lançar na Comanda zero.');
-    await fecharAlerta(page);
+    await responderAlerta(page);
 
     await teclar(teclado, ['0', '4', '1']);
     await expect(visor).toHaveText('41');
@@ -300,7 +285,7 @@ test.describe('the search keypad', () => {
       'Máximo',
       'O número máximo de mesas é 40 não é possível abrir a mesa 41',
     );
-    await fecharAlerta(page);
+    await responderAlerta(page);
     await expect(visor).toHaveText('41');
     await expect(teclado).toHaveCount(1);
   });
@@ -316,8 +301,11 @@ test.describe('the search keypad', () => {
     await expect(visor).toHaveText('Comanda 1');
     await teclar(teclado, ['3']);
     await expect(visor).toHaveText('13');
-    await segurar(page, teclado.getByRole('button', { name: 'Apagar' }));
+    // Held until the display empties, then lifted.
+    await teclado.getByRole('button', { name: 'Apagar' }).hover();
+    await page.mouse.down();
     await expect(visor).toHaveText('');
+    await page.mouse.up();
   });
 
   test('a blocked table or tab closes the keypad without a choice', async ({ page }) => {
@@ -326,14 +314,14 @@ test.describe('the search keypad', () => {
     await teclar(teclado, ['6']);
     await teclado.getByRole('button', { name: 'Confirmar' }).click();
     await esperarAlerta(page, 'Bloqueada', 'A mesa 6 está bloqueada.');
-    await fecharAlerta(page);
+    await responderAlerta(page);
     await expect(dialogo(page)).toHaveCount(0);
 
     teclado = await abrirTeclado(page, mesas);
     await teclar(teclado, ['1', '3', 'C']);
     await teclado.getByRole('button', { name: 'Confirmar' }).click();
     await esperarAlerta(page, 'Bloqueada', 'A Comanda 13 está bloqueada.');
-    await fecharAlerta(page);
+    await responderAlerta(page);
     await expect(dialogo(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/mesas$/);
   });

@@ -200,7 +200,6 @@ test.describe('saving another server address while orders wait', () => {
       page,
       demo,
     }) => {
-      test.setTimeout(60_000);
       const novo = await iniciarServidor({ host: '127.0.0.2', port: demo.porta });
       try {
         // The old server takes no order, so both wait on the device.

@@ -9,7 +9,18 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Demo } from './fixtures';
-import { type Registro, botao, dialogo, entrar, pedidosRecebidos, tela } from './garcom';
+import {
+  type Registro,
+  abrirEEntrar,
+  abrirMesa,
+  botao,
+  cartao,
+  dialogo,
+  entrar,
+  esperarPedidos as pedidosDoServidor,
+  lancar,
+  tela,
+} from './garcom';
 
 /** Reloads the app where it is: nobody is logged in any more, so it lands on the start screen. */
 async function reiniciar(page: Page): Promise<void> {
@@ -20,17 +31,13 @@ async function reiniciar(page: Page): Promise<void> {
 /** Adds "Coca-Cola Lata" in the filter layout and sends the order. */
 async function pedirCoca(page: Page): Promise<void> {
   const produtos = tela(page, 'app-produtos');
-  await botao(produtos, 'BEBIDAS').click();
-  await botao(produtos, 'Coca-Cola Lata').click();
-  await botao(produtos, 'Coca-Cola Lata').click();
-  await expect(botao(produtos, 'Enviar')).toBeVisible();
+  await lancar(produtos, 'BEBIDAS', 'Coca-Cola Lata');
   await botao(produtos, 'Enviar').click();
 }
 
 /** Waits for n orders and gives each without its items' clock and its id. */
 async function esperarPedidos(demo: Demo, n: number): Promise<Registro[]> {
-  await expect.poll(async () => (await pedidosRecebidos(demo)).length).toBe(n);
-  return (await pedidosRecebidos(demo)).map((p) => {
+  return (await pedidosDoServidor(demo, n)).map((p) => {
     const semId: Registro = { ...p };
     delete semId['id_pedido'];
     semId['produtos'] = (p['produtos'] as Registro[]).map((item) => {
@@ -49,16 +56,14 @@ test.describe('a restart', () => {
     page,
     demo,
   }) => {
-    await page.goto('/');
-    await entrar(page, 'ANA', '1234');
+    await abrirEEntrar(page, 'ANA');
     await expect(page).toHaveURL(/\/mesas$/);
     await reiniciar(page);
     await entrar(page, 'ANA', '1234');
     await expect(page).toHaveURL(/\/mesas$/);
 
     const mesas = tela(page, 'app-mesas');
-    await botao(mesas, 'Mesa 1').click();
-    await botao(dialogo(page), '3').click();
+    await abrirMesa(page, 1, 3);
     await expect(page).toHaveURL(/\/produtos\/1$/);
     await pedirCoca(page);
     await expect(page).toHaveURL(/\/mesas$/);
@@ -88,8 +93,7 @@ test.describe('a restart', () => {
     page,
     demo,
   }) => {
-    await page.goto('/');
-    await entrar(page, 'BRUNO', '2222');
+    await abrirEEntrar(page, 'BRUNO');
     await expect(page).toHaveURL(/\/lancamento\/-1$/);
     await reiniciar(page);
     await entrar(page, 'BRUNO', '2222');
@@ -103,7 +107,7 @@ test.describe('a restart', () => {
     await pedirCoca(page);
     await expect(page).toHaveURL(/\/lancamento\/-1$/);
 
-    await lancamento.locator('button.cartao', { hasText: '102' }).click();
+    await cartao(page, '102').click();
     await expect(page).toHaveURL(/\/produtos\/-1\/102\/0$/);
     await pedirCoca(page);
 
@@ -120,15 +124,14 @@ test.describe('a restart', () => {
     page,
     demo,
   }) => {
-    await page.goto('/');
-    await entrar(page, 'ANA', '1234');
-    await botao(tela(page, 'app-mesas'), 'Mesa 3').click();
+    await abrirEEntrar(page, 'ANA');
+    await abrirMesa(page, 3);
     await expect(page).toHaveURL(/\/produtos\/3$/);
     await reiniciar(page);
     await entrar(page, 'ANA', '1234');
     await expect(page).toHaveURL(/\/mesas$/);
 
-    await botao(tela(page, 'app-mesas'), 'Mesa 3').click();
+    await abrirMesa(page, 3);
     await expect(page).toHaveURL(/\/produtos\/3$/);
     await pedirCoca(page);
     expect(await esperarPedidos(demo, 1)).toEqual([

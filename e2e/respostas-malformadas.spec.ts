@@ -6,9 +6,20 @@
  *
  * "padrao": 40 tables in the filter layout; table 3 is open, table 1 free.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test, type Demo } from './fixtures';
+import {
+  abrirMesa,
+  alerta,
+  botao,
+  dialogo,
+  entrarNasMesas,
+  lancar,
+  pedidosRecebidos,
+  segurar,
+  semDialogo,
+} from './garcom';
 
 type Json = Record<string, unknown>;
 
@@ -29,59 +40,33 @@ async function adulterar(page: Page, caminho: string, mudar: (r: Json) => void):
   });
 }
 
-function visivel(page: Page, seletor: string): Locator {
-  return page.locator(seletor + ':not(.ion-page-hidden)');
-}
-
-function tocar(area: Locator, nome: string): Promise<void> {
-  return area.getByRole('button', { name: nome, exact: true }).click();
-}
-
-async function entrarComoAna(page: Page): Promise<Locator> {
-  await page.goto('/');
-  const inicio = visivel(page, '.ion-page').last();
-  await inicio.locator('ion-select').click();
-  await page.locator('ion-alert').getByRole('radio', { name: 'ANA' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-  await inicio.getByLabel('Senha', { exact: true }).fill('1234');
-  await inicio.getByText('ACESSAR').click();
-  await expect(page).toHaveURL(/\/mesas$/);
-  return visivel(page, 'app-mesas');
-}
-
 /** Opens table `mesa`, adds each product (category tile, then two taps) and sends. */
-async function pedirNaMesa(page: Page, mesas: Locator, mesa: number, itens: [string, string][]) {
-  await tocar(mesas, 'Mesa ' + mesa);
+async function pedirNaMesa(page: Page, mesa: number, itens: [string, string][]) {
+  const produtos = await abrirMesa(page, mesa);
   await expect(page).toHaveURL(new RegExp('/produtos/' + mesa + '$'));
-  const produtos = visivel(page, 'app-produtos');
   for (const [categoria, produto] of itens) {
-    await tocar(produtos, 'Produtos');
-    await tocar(produtos, categoria);
-    await tocar(produtos, produto);
-    await expect(produtos.locator('.produto-nome.selecionado')).toHaveText(produto);
-    await tocar(produtos, produto);
-    await expect(produtos.locator('.produto-nome.selecionado')).toHaveCount(0);
+    await botao(produtos, 'Produtos').click();
+    await lancar(produtos, categoria, produto);
   }
-  await tocar(produtos, 'Enviar');
+  await botao(produtos, 'Enviar').click();
   await expect(page).toHaveURL(/\/mesas$/);
 }
 
 /** The products of the orders the server has received (head records only, by code). */
 async function codigosPedidos(demo: Demo): Promise<unknown[]> {
-  const envelopes = (await demo.recebidos()).pedidos;
-  return envelopes
-    .flatMap((e) => (e['pedidos'] as Json[] | undefined) ?? [])
+  return (await pedidosRecebidos(demo))
     .flatMap((p) => (p['produtos'] as Json[]).filter((i) => i['tipo'] !== 'I'))
     .map((i) => i['codigo_index']);
 }
 
 /**
- * The error log receives reports of left-out data (sent with a later tick), at most one per
- * answer the page received, and nothing else.
+ * The error log receives reports of left-out data (sent with a later tick, which the test's
+ * clock brings forward), at most one per answer the page received, and nothing else.
  */
-async function relatosPorResposta(demo: Demo, respostas: () => number): Promise<void> {
+async function relatosPorResposta(page: Page, demo: Demo, respostas: () => number) {
   const erros = async () => (await demo.recebidos()).erros.map((e) => String(e['erro']));
-  await expect.poll(async () => (await erros()).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await page.clock.fastForward(10_000);
+  await expect.poll(async () => (await erros()).length).toBeGreaterThan(0);
   const recebidos = await erros();
   expect(recebidos.filter((e) => !e.startsWith(RELATO))).toEqual([]);
   expect(recebidos.length).toBeLessThanOrEqual(respostas());
@@ -106,9 +91,9 @@ test.describe('a malformed download', () => {
       errosConsole,
     }) => {
       await adulterar(page, CARGA, (r) => ((r['config'] as Json)['mesa_qtd'] = mesa_qtd));
-      const mesas = await entrarComoAna(page);
-      await expect(mesas.locator('button.mesa')).toHaveCount(100);
-      await pedirNaMesa(page, mesas, 1, [COCA]);
+      await entrarNasMesas(page);
+      await expect(page.locator('app-mesas button.mesa')).toHaveCount(100);
+      await pedirNaMesa(page, 1, [COCA]);
       await expect.poll(() => codigosPedidos(demo)).toEqual([20]);
       semOutrosErros(errosConsole);
     });
@@ -119,6 +104,8 @@ test.describe('a malformed download', () => {
     demo,
     errosConsole,
   }) => {
+    // The app's own clock, so that its 10 s sync timer fires when the test says.
+    await page.clock.install();
     let respostas = 0;
     await adulterar(page, CARGA, (r) => {
       respostas++;
@@ -129,10 +116,10 @@ test.describe('a malformed download', () => {
         r['categorias'].push(null, null, 7);
       }
     });
-    const mesas = await entrarComoAna(page);
-    await pedirNaMesa(page, mesas, 1, [COCA, ['COMBOS', 'Combo Família']]);
+    await entrarNasMesas(page);
+    await pedirNaMesa(page, 1, [COCA, ['COMBOS', 'Combo Família']]);
     await expect.poll(() => codigosPedidos(demo)).toEqual([20, 40]);
-    await relatosPorResposta(demo, () => respostas);
+    await relatosPorResposta(page, demo, () => respostas);
     semOutrosErros(errosConsole);
   });
 
@@ -152,8 +139,8 @@ test.describe('a malformed download', () => {
         }
       }
     });
-    const mesas = await entrarComoAna(page);
-    await pedirNaMesa(page, mesas, 1, [['COMBOS', 'Combo Família'], COCA]);
+    await entrarNasMesas(page);
+    await pedirNaMesa(page, 1, [['COMBOS', 'Combo Família'], COCA]);
     await expect.poll(() => codigosPedidos(demo)).toEqual([40, 20]);
     semOutrosErros(errosConsole);
   });
@@ -163,6 +150,8 @@ test.describe('a malformed download', () => {
     demo,
     errosConsole,
   }) => {
+    // The app's own clock, so that its 10 s sync timer fires when the test says.
+    await page.clock.install();
     let respostas = 0;
     await adulterar(page, CARGA, (r) => {
       respostas++;
@@ -173,14 +162,10 @@ test.describe('a malformed download', () => {
       (r['produtos'] as unknown[]).unshift(null, 'x');
       (r['comandas'] as unknown[]).push(null);
     });
-    const mesas = await entrarComoAna(page);
-    const mesa3 = mesas.getByRole('button', { name: 'Mesa 3', exact: true });
-    await mesa3.hover();
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await page.locator('ion-alert').getByRole('button', { name: 'Pedido' }).click();
-    const pedido = page.locator('ion-modal').last();
+    await entrarNasMesas(page);
+    await segurar(page, botao(page.locator('app-mesas'), 'Mesa 3'));
+    await botao(alerta(page), 'Pedido').click();
+    const pedido = dialogo(page);
     await expect(pedido.locator('.linha .texto-nome')).toHaveText([
       'Coca-Cola Lata',
       'Pizza Calabresa',
@@ -189,12 +174,12 @@ test.describe('a malformed download', () => {
       'Suco de Laranja',
     ]);
     await expect(pedido.locator('.total')).toHaveText('R$ 229,90');
-    await pedido.getByRole('button', { name: 'Fechar' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await botao(pedido, 'Fechar').click();
+    await semDialogo(page);
 
-    await pedirNaMesa(page, mesas, 1, [COCA]);
+    await pedirNaMesa(page, 1, [COCA]);
     await expect.poll(() => codigosPedidos(demo)).toEqual([20]);
-    await relatosPorResposta(demo, () => respostas);
+    await relatosPorResposta(page, demo, () => respostas);
     semOutrosErros(errosConsole);
   });
 });

@@ -10,63 +10,56 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { fixturePadrao } from '../server/fixtures/padrao';
-import { expect, test, type Demo } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   type Registro,
+  abrirMesa as abrirNaGrade,
   alerta,
   botao,
   carregando,
+  contasRecebidas,
   dialogo,
-  entrar as entrarNaTela,
+  entrarNasComandas,
+  entrarNasMesas,
+  esperarPedidos,
+  fecharToast,
+  lancar,
   pedidosRecebidos,
+  prepararToasts,
+  segurarToasts,
+  selecionar,
+  semDialogo,
+  teclar,
   tela,
 } from './garcom';
-
-async function entrar(page: Page, usuario: string, senha = '1234'): Promise<void> {
-  await page.goto('/');
-  await entrarNaTela(page, usuario, senha);
-}
+import { parado } from './parado';
 
 /** Logs in and opens table n from the grid, straight into its order entry screen. */
 async function abrirMesa(page: Page, n: number, usuario = 'ANA'): Promise<Locator> {
-  await entrar(page, usuario);
-  await expect(page).toHaveURL(/\/mesas$/);
-  await botao(tela(page, 'app-mesas'), 'Mesa ' + n).click();
+  await entrarNasMesas(page, usuario);
+  const produtos = await abrirNaGrade(page, n);
   await expect(page).toHaveURL(new RegExp('/produtos/' + n + '$'));
-  return tela(page, 'app-produtos');
+  return produtos;
 }
 
-/** Filter layout: a category tile, then one tap on the product row to select it. */
-async function selecionar(produtos: Locator, categoria: string, produto: string): Promise<void> {
+/** Filter layout, from wherever the screen is: back to the tiles, then selects the product. */
+async function escolher(produtos: Locator, categoria: string, produto: string): Promise<void> {
   await botao(produtos, 'Produtos').click();
-  await botao(produtos, categoria).click();
-  await botao(produtos, produto).click();
-  await expect(produtos.locator('.produto-nome.selecionado')).toHaveText(produto);
-}
-
-/** Selects and adds, as two taps on the product row do. */
-async function lancar(produtos: Locator, categoria: string, produto: string): Promise<void> {
   await selecionar(produtos, categoria, produto);
-  await botao(produtos, produto).click();
-  await expect(produtos.locator('.produto-nome.selecionado')).toHaveCount(0);
 }
 
-/**
- * The tests of the enclosing group run in the fish restaurant, filter layout; the ones after
- * them expect "padrao" again.
- */
+/** Filter layout, from wherever the screen is: back to the tiles, then adds the product. */
+async function pedir(produtos: Locator, categoria: string, produto: string): Promise<void> {
+  await botao(produtos, 'Produtos').click();
+  await lancar(produtos, categoria, produto);
+}
+
+/** The tests of the enclosing group run in the fish restaurant, filter layout. */
 function noPeixe(): void {
   test.beforeEach(async ({ demo }) => {
     await demo.reiniciar('peixe');
     await demo.catalogo({ config: { tablet_filtro: 'S' } });
   });
-  test.afterEach(async ({ demo }) => {
-    await demo.reiniciar('padrao');
-  });
-}
-
-async function contasRecebidas(demo: Demo): Promise<unknown[]> {
-  return (await demo.recebidos()).impressoes.flatMap((i) => i['fechando'] as unknown[]);
 }
 
 /** A tap where the finger lands, whatever is drawn there: no waiting for the control. */
@@ -81,10 +74,11 @@ async function tocarEm(page: Page, alvo: Locator): Promise<void> {
 test.describe('a double tap', () => {
   test('on "Lançar" adds the product and sends nothing', async ({ page, demo }) => {
     const produtos = await abrirMesa(page, 3);
-    await selecionar(produtos, 'BEBIDAS', 'Coca-Cola Lata');
+    await escolher(produtos, 'BEBIDAS', 'Coca-Cola Lata');
     await produtos.locator('ion-button.btn-enviar').dblclick();
     await expect(produtos.locator('ion-button.btn-enviar')).toHaveText('Enviar');
-    await page.waitForTimeout(1_000);
+    // A dispatch would slide the tables screen in: once the page is still, it has not.
+    await parado(page);
     await expect(page).toHaveURL(/\/produtos\/3$/);
     expect(await pedidosRecebidos(demo)).toEqual([]);
 
@@ -92,8 +86,7 @@ test.describe('a double tap', () => {
     await expect(produtos.locator('.item-nome')).toHaveText(['Coca-Cola Lata']);
     await botao(produtos, 'Enviar').click();
     await expect(page).toHaveURL(/\/mesas$/);
-    await expect.poll(async () => (await pedidosRecebidos(demo)).length).toBe(1);
-    const [pedido] = await pedidosRecebidos(demo);
+    const [pedido] = await esperarPedidos(demo, 1);
     expect((pedido['produtos'] as Registro[]).map((p) => p['codigo_index'])).toEqual([20]);
   });
 
@@ -104,7 +97,8 @@ test.describe('a double tap', () => {
     const produtos = await abrirMesa(page, 3);
     await botao(produtos, 'Imprimir').dblclick();
     await expect(alerta(page)).toContainText('Deseja fechar a mesa 3?');
-    await page.waitForTimeout(500);
+    // A second question would be entering now: once the page is still, there is one.
+    await parado(page);
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await botao(alerta(page), 'Sim').click();
     await expect(page).toHaveURL(/\/mesas$/);
@@ -121,37 +115,37 @@ test.describe('on a tablet, a tap on the dimmed area around a dialog', () => {
   /** The top-left corner is the dimmed area: the dialog is a box in the middle. */
   async function tocarFora(page: Page): Promise<void> {
     await page.mouse.click(8, 8);
-    await page.waitForTimeout(300);
+    // A dialog that took the tap would be sliding out: once the page is still, it has not.
+    await parado(page);
   }
 
   test('leaves the pizza split and add-ons dialogs open', async ({ page, demo }) => {
     const produtos = await abrirMesa(page, 3);
-    await lancar(produtos, 'PIZZA G', 'Pizza Calabresa');
-    await selecionar(produtos, 'PIZZA G', 'Pizza Portuguesa');
+    await pedir(produtos, 'PIZZA G', 'Pizza Calabresa');
+    await escolher(produtos, 'PIZZA G', 'Pizza Portuguesa');
     await botao(produtos, 'Pizza Portuguesa').click();
     await expect(dialogo(page)).toContainText('Deseja Dividir a Pizza?');
     await tocarFora(page);
     await expect(dialogo(page)).toContainText('Deseja Dividir a Pizza?');
     await botao(dialogo(page), 'Dividir Pizza!').click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await semDialogo(page);
 
-    await selecionar(produtos, 'PIZZA G', 'Pizza Calabresa');
+    await escolher(produtos, 'PIZZA G', 'Pizza Calabresa');
     await botao(produtos, 'Adicionais').click();
     await expect(dialogo(page)).toContainText('Ingredientes para Adicionar');
     await tocarFora(page);
     await expect(dialogo(page)).toContainText('Ingredientes para Adicionar');
     await botao(dialogo(page), 'Bacon').click();
     await dialogo(page).getByRole('button', { name: 'Confirmar', exact: true }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await semDialogo(page);
     await botao(produtos, 'Pizza Calabresa').click();
     await expect(dialogo(page)).toContainText('Deseja Dividir a Pizza?');
     await botao(dialogo(page), 'Lançar Normal').click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await semDialogo(page);
 
     await botao(produtos, 'Pedido').click();
     await botao(produtos, 'Enviar').click();
-    await expect.poll(async () => (await pedidosRecebidos(demo)).length).toBe(1);
-    const [pedido] = await pedidosRecebidos(demo);
+    const [pedido] = await esperarPedidos(demo, 1);
     const itens = pedido['produtos'] as Registro[];
     expect(itens.map((i) => i['tipo'])).toEqual(['M', 'F', 'F', 'P']);
     expect(itens[3]['adicionais']).toEqual([{ tipo: 'A', codigo_index: 1 }]);
@@ -167,7 +161,7 @@ test.describe('on a tablet, a tap on the dimmed area around a dialog', () => {
       await tocarFora(page);
       await expect(dialogo(page).getByRole('group', { name: 'Rodízio Adulto' })).toBeVisible();
       await botao(dialogo(page), 'Cancelar').click();
-      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await semDialogo(page);
     });
   });
 });
@@ -201,8 +195,8 @@ test.describe('the add-ons dialog', () => {
       ),
     });
     const produtos = await abrirMesa(page, 3);
-    await lancar(produtos, 'PORÇÕES', 'Batata Frita');
-    await lancar(produtos, 'ADICIONAIS', 'Bacon Extra');
+    await pedir(produtos, 'PORÇÕES', 'Batata Frita');
+    await pedir(produtos, 'ADICIONAIS', 'Bacon Extra');
     await botao(produtos, 'Pedido').click();
     await botao(produtos, 'Batata Frita').click();
 
@@ -214,11 +208,10 @@ test.describe('the add-ons dialog', () => {
     await botao(alerta(page), 'OK').click();
     await expect(nota).toContainText('Adicionar Observação');
     await botao(nota, 'Cancelar observação').click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await semDialogo(page);
 
     await botao(produtos, 'Enviar').click();
-    await expect.poll(async () => (await pedidosRecebidos(demo)).length).toBe(1);
-    const [pedido] = await pedidosRecebidos(demo);
+    const [pedido] = await esperarPedidos(demo, 1);
     const [batata] = pedido['produtos'] as Registro[];
     expect([batata['codigo_index'], batata['observacao']]).toEqual([70, []]);
     expect(batata['adicionais']).toEqual([{ tipo: 'AP', codigo_index: 30, valor: 7 }]);
@@ -228,18 +221,16 @@ test.describe('the add-ons dialog', () => {
 test.describe('the "Produto Adicionado" toast', () => {
   test('takes no tap: the letters dialog under it still takes "A"', async ({ page, demo }) => {
     await demo.catalogo({ config: { tablet_filtro: 'N' } });
-    await entrar(page, 'ANA');
-    await botao(tela(page, 'app-mesas'), 'Mesa 3').click();
-    const produtos = tela(page, 'app-produtos');
-    const tecla = (t: string) => produtos.locator('.teclado').getByRole('button', { name: t });
-    await tecla('3').click();
-    await tecla('0').click();
-    await tecla('1').click();
+    await prepararToasts(page);
+    await entrarNasMesas(page);
+    const produtos = await abrirNaGrade(page, 3);
+    await teclar(produtos, '301');
+    // The toast stays up, over the key, until the test closes it.
+    await segurarToasts(page, true);
     await botao(produtos, 'Lançar').click();
-    await tecla(',abc').click();
+    await botao(produtos.locator('.teclado'), ',abc').click();
     const letraA = botao(dialogo(page), 'A');
     await expect(letraA).toBeVisible();
-    // The toast is still up, over the key.
     const toast = page.locator('ion-toast');
     await expect(toast).toBeVisible();
     const caixaToast = await toast.evaluate((t) => {
@@ -250,8 +241,10 @@ test.describe('the "Produto Adicionado" toast', () => {
     expect(caixaToast.y).toBeLessThan(caixaA.y + caixaA.height);
     expect(caixaToast.y + caixaToast.height).toBeGreaterThan(caixaA.y);
     await tocarEm(page, letraA);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await semDialogo(page);
     await expect(produtos.getByLabel('Código digitado')).toHaveText('A');
+    await expect(toast).toBeVisible();
+    await fecharToast(page);
   });
 });
 
@@ -263,26 +256,27 @@ test.describe('the tab-opening request', () => {
     await demo.catalogo({ config: { modulo_tsc: 'S' } });
     // The app's own clock, so that its 10 s sync timer fires when the test says.
     await page.clock.install();
-    await entrar(page, 'BRUNO', '2222');
-    await expect(page).toHaveURL(/\/lancamento\/-1$/);
-    const lancamento = tela(page, 'app-lancamento');
-    await expect(lancamento.locator('button.cartao').first()).toBeVisible();
-
-    // A new catalogue: the next download only notices it (it asks for no products), and the
-    // one after it brings the products under the application's overlay.
-    const desde = Date.now();
-    const catalogo = fixturePadrao().carga;
-    await demo.catalogo({ produtos: catalogo.produtos });
-    const cargas = async (produtos: boolean) =>
+    const antes = Date.now();
+    const lancamento = await entrarNasComandas(page);
+    const cargas = async (desde: number, produtos: boolean) =>
       (await demo.recebidos()).cargas.filter(
         (c) => c.recebido_em >= desde && Boolean(c['produtos']) === produtos,
       ).length;
+    // The tab screen starts a download of its own (and the sync timer): once the server has
+    // taken it, that download can no longer see the catalogue changed below.
+    await expect.poll(() => cargas(antes, false)).toBeGreaterThanOrEqual(1);
+
+    // A new catalogue: the next download only notices it (it asks for no products), and the
+    // one after it brings the products under the application's overlay.
+    const catalogo = fixturePadrao().carga;
+    await demo.catalogo({ produtos: catalogo.produtos });
+    const desde = Date.now();
     // A jump to the timer's tick fires it there, and the next one 10 s later.
     await page.clock.fastForward(10_000);
-    await expect.poll(() => cargas(false)).toBe(1);
-    // 7 of those 10 s pass at once: the tab is asked for 3 s before the next tick, so that the
-    // download overtakes it with 7 s of the request's 10 s still to go.
-    await page.clock.fastForward(7_000);
+    await expect.poll(() => cargas(desde, false)).toBe(1);
+    // 6 of those 10 s pass at once: the tab is asked for within the 4 s left before the next
+    // tick, so that the download overtakes it with 6 s or more of the request's 10 s to go.
+    await page.clock.fastForward(6_000);
 
     // The server takes the tab-opening request and holds its answer until the test lets it go.
     await demo.falha({ modo: 'segurar', endpoint: 'trivex/abrir_comanda_tsc' });
@@ -291,12 +285,13 @@ test.describe('the tab-opening request', () => {
     const pedindo = page.getByText('Solicitando abertura de comanda.');
     await expect(pedindo).toBeVisible();
     await expect.poll(async () => (await demo.recebidos()).retidos.length).toBe(1);
+    expect(await cargas(desde, true), 'the products came before the tab was asked for').toBe(0);
     // The waiter, tired of waiting, taps the tab's card (the typed number leaves only that one
     // on the screen): it must not count.
     await tocarEm(page, lancamento.locator('button.cartao', { hasText: '101' }));
 
-    await page.clock.fastForward(3_000);
-    await expect.poll(() => cargas(true)).toBe(1);
+    await page.clock.fastForward(4_000);
+    await expect.poll(() => cargas(desde, true)).toBe(1);
     await expect(alerta(page)).toContainText('Atualizado com sucesso!');
     // The download's overlay came and went: the tab-opening one is still over the screen.
     await expect(pedindo).toBeVisible();
@@ -310,11 +305,10 @@ test.describe('the tab-opening request', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     const produtos = tela(page, 'app-produtos');
-    await lancar(produtos, 'BEBIDAS', 'Coca-Cola Lata');
+    await pedir(produtos, 'BEBIDAS', 'Coca-Cola Lata');
     await botao(produtos, 'Pedido').click();
     await botao(produtos, 'Enviar').click();
-    await expect.poll(async () => (await pedidosRecebidos(demo)).length).toBe(1);
-    const [pedido] = await pedidosRecebidos(demo);
+    const [pedido] = await esperarPedidos(demo, 1);
     expect((pedido['produtos'] as Registro[]).map((p) => p['comanda'])).toEqual(['101']);
     expect((await demo.recebidos()).aberturas).toHaveLength(1);
   });

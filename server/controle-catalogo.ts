@@ -3,7 +3,7 @@
  * replaces that part; `config` is merged key by key. The whole body is checked before anything
  * changes, and a change of products or categories bumps the version stamp the terminal watches.
  */
-import type { Carga } from '../src/app/carga/carga';
+import type { Carga, Copia, Mesa } from '../src/app/carga/carga';
 import { mesasLivres } from './fixtures/montagem';
 import { quantidadeMesas } from './itens-pedido';
 import { RequisicaoInvalida, registro } from './leitura-requisicoes';
@@ -63,7 +63,8 @@ export function alterarCatalogo(
   const mesas = restaurante.carga.mesas;
   const quantas = quantidadeMesas(restaurante.carga);
   if (!('mesas' in partes) && mesas.length > 0 && mesas.length <= quantas) {
-    mesas.push(...mesasLivres(quantas).slice(mesas.length));
+    // New records, made here: the server's own to change from now on.
+    mesas.push(...(mesasLivres(quantas).slice(mesas.length) as Copia<Mesa>[]));
   }
   if ('produtos' in partes || 'categorias' in partes) {
     restaurante.produtosAlterados();

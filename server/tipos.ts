@@ -2,7 +2,13 @@
  * What the demo server receives and keeps. Requests arrive as unknown JSON and are read into
  * these shapes by `leitura-requisicoes.ts`; the catalogue itself uses the app's own types.
  */
-import type { Carga, Codigo, Imagens } from '../src/app/carga/carga';
+import type { Carga, Codigo, Copia, Imagens } from '../src/app/carga/carga';
+
+/**
+ * The demo server's own restaurant, a copy of a fixture: its records are the server's to change
+ * (a table opens, a tab comes), unlike the app's load, whose records are replaced.
+ */
+export type CargaDoServidor = Copia<Carga>;
 
 export type NomeFixture = 'padrao' | 'peixe' | 'grande';
 

@@ -11,8 +11,7 @@ import type { ItemRecebido, PedidoRecebido } from '../tipos';
 function catalogo(config: ConfigServidor = {}): Carga {
   const carga = cargaInicial();
   carga.config = { mesa_qtd: 5, dia_hoje: 1, pizzamaior: 'S', ...config };
-  carga.mesas = [0, 1, 2, 3, 4, 5].map((n) => ({ mesa: n }));
-  carga.mesas[4] = { mesa: 2, agrupar: 'E' };
+  carga.mesas = [0, 1, 2, 3, 4, 5].map((n) => (n === 4 ? { mesa: 2, agrupar: 'E' } : { mesa: n }));
   carga.categorias = [
     {
       codigo: 1,

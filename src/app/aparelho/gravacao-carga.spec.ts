@@ -5,6 +5,7 @@ import { igualJson } from '../compartilhado/igual-json';
 import { GravacaoPorPartes, GravadorPorPartes, PartesGuardadas } from './gravacao-carga';
 import { LigacaoFalsa } from '../../testing/ligacao-falsa';
 import { EstadoSincronizacao, Sincronizador } from '../estado/sincronizacao';
+import { Vez } from '../compartilhado/vez';
 
 describe('igualJson', () => {
   it.each([
@@ -38,11 +39,22 @@ function carga(): Pick<Carga, 'config' | 'mesas' | 'clientes' | 'comandas'> {
   };
 }
 
+/** A writer whose writes are kept, with what each handed over. */
+function gravador() {
+  const g = new GravadorPorPartes();
+  const gravacoes: GravacaoPorPartes[] = [];
+  const gravar = async (registro: object) => {
+    await g.gravar(registro, async (gravacao) => void gravacoes.push(gravacao));
+    return gravacoes.at(-1) ?? null;
+  };
+  return { g, gravacoes, gravar };
+}
+
 describe('writing a record by parts', () => {
-  it('writes every part the first time, then nothing while nothing changes', () => {
-    const g = new GravadorPorPartes();
+  it('writes every part the first time, then nothing while its parts are the same objects', async () => {
+    const { g, gravacoes, gravar } = gravador();
     const c = carga();
-    expect(g.gravacao(c)).toEqual({
+    expect(await gravar(c)).toEqual({
       ordem: ['config', 'mesas', 'clientes', 'comandas'],
       alteradas: {
         config: JSON.stringify(c.config),
@@ -51,43 +63,74 @@ describe('writing a record by parts', () => {
         comandas: JSON.stringify(c.comandas),
       },
     });
-    expect(g.gravacao(c)).toBeNull();
-    // A fresh answer that says the same thing, in new objects.
-    expect(g.gravacao(carga())).toBeNull();
+    expect(g.gravar({ ...c }, () => Promise.reject(new Error('não devia gravar')))).toBeNull();
+    expect(gravacoes).toHaveLength(1);
   });
 
-  it('writes only the lists whose elements changed, also when one is changed in place', () => {
-    const g = new GravadorPorPartes();
+  it('writes only the parts that were replaced, whether they say something new or not', async () => {
+    const { gravar } = gravador();
     const c = carga();
-    g.gravacao(c);
-    c.mesas[2] = mesa(2, 0);
-    expect(g.gravacao(c)?.alteradas).toEqual({ mesas: JSON.stringify(c.mesas) });
+    await gravar(c);
+    c.mesas = c.mesas.map((m, i) => (i === 2 ? mesa(2, 0) : m));
+    expect((await gravar(c))?.alteradas).toEqual({ mesas: JSON.stringify(c.mesas) });
     c.clientes = [...c.clientes, { codigo: 2, nome_razao: 'Bia' }];
-    c.config = { ...c.config, nome_cmd: 'Ficha' };
-    expect(Object.keys(g.gravacao(c)?.alteradas ?? {})).toEqual(['config', 'clientes']);
+    c.config = { ...c.config };
+    expect(Object.keys((await gravar(c))?.alteradas ?? {})).toEqual(['config', 'clientes']);
   });
 
-  it('writes again when a part goes away, and whole after the last write was forgotten', () => {
+  it('writes again when a part goes away, and whole after a write failed', async () => {
+    const { g, gravar } = gravador();
+    const a = [1];
+    await gravar({ a, b: { x: 1 } });
+    expect(await gravar({ a, b: undefined })).toEqual({ ordem: ['a'], alteradas: {} });
+    await expect(g.gravar({ a: [2] }, () => Promise.reject(new Error('cheio')))).rejects.toThrow(
+      'cheio',
+    );
+    expect(await gravar({ a })).toEqual({ ordem: ['a'], alteradas: { a: '[1]' } });
+  });
+
+  it('hands the writes over in the order they were asked for, each part text in a task of its own', async () => {
     const g = new GravadorPorPartes();
-    g.gravacao({ a: [1], b: { x: 1 } });
-    expect(g.gravacao({ a: [1], b: undefined })).toEqual({ ordem: ['a'], alteradas: {} });
-    g.esquecer();
-    expect(g.gravacao({ a: [1] })).toEqual({ ordem: ['a'], alteradas: { a: '[1]' } });
+    const ordem: string[] = [];
+    const pausas: string[] = [];
+    const vez = { pausa: async () => void pausas.push('pausa') } as unknown as Vez;
+    const lenta = g.gravar({ a: [1], b: [2] }, async (x) => void ordem.push(x.alteradas['a']), vez);
+    const rapida = g.gravar({ a: [3], b: [2] }, async (x) => void ordem.push(x.alteradas['a']));
+    await Promise.all([lenta, rapida]);
+    expect(ordem).toEqual(['[1]', '[3]']);
+    expect(pausas).toEqual(['pausa', 'pausa']);
   });
 
-  it('gives the store, write after write, exactly the latest record', () => {
+  it('hands a long write over a few parts at a time, the store taking the record with the last', async () => {
+    const { gravacoes, gravar } = gravador();
+    const longa = (n: number) =>
+      Array.from({ length: 20000 }, (_, i) => ({ n, i, nome: 'x'.repeat(8) }));
+    const registro = { a: longa(1), b: { x: 1 }, c: longa(2), d: [1] };
+    await gravar(registro);
+    expect(gravacoes.map((g) => [Object.keys(g.alteradas), g.continua])).toEqual([
+      [['a'], true],
+      [['b', 'c'], true],
+      [['d'], undefined],
+    ]);
+    const guardadas = new PartesGuardadas();
+    gravacoes.slice(0, -1).forEach((g) => guardadas.juntar(g));
+    expect(JSON.parse(guardadas.aplicar(gravacoes[2]))).toEqual(registro);
+  });
+
+  it('gives the store, write after write, exactly the latest record', async () => {
+    const clientes = [{ nome: 'Ana' }];
     const versoes: object[] = [
       { config: { a: 1 }, mesas: [1, 2], clientes: [] },
       { config: { a: 1 }, mesas: [1, 3], clientes: [] },
-      { config: { a: 2 }, mesas: [1, 3], clientes: [{ nome: 'Ana' }] },
-      { config: { a: 2 }, clientes: [{ nome: 'Ana' }] },
-      { config: { a: 2 }, clientes: [{ nome: 'Ana' }], produtos: [{ codigo: 'ç' }] },
+      { config: { a: 2 }, mesas: [1, 3], clientes },
+      { config: { a: 2 }, clientes },
+      { config: { a: 2 }, clientes, produtos: [{ codigo: 'ç' }] },
     ];
-    const g = new GravadorPorPartes();
+    const { gravar } = gravador();
     const guardadas = new PartesGuardadas();
     let texto = '';
     for (const versao of versoes) {
-      const gravacao = g.gravacao(versao);
+      const gravacao = await gravar(versao);
       if (gravacao) {
         texto = guardadas.aplicar(gravacao);
       }
@@ -133,6 +176,8 @@ describe('the store write of a download', () => {
     await m.s.baixar_carga_completa();
     m.ligacao.responder(BAIXAR, resposta(0));
     await m.s.baixar_carga_completa();
+    // Writes are handed over in order: once the last one is, any the others made would have been.
+    await vi.waitFor(() => expect(m.gravadas().at(-1)).toEqual(['mesas']));
     expect(m.gravadas()).toEqual([
       [
         'categorias',
@@ -160,7 +205,7 @@ describe('the store write of a download', () => {
     await m.s.baixar_carga_completa();
     await vi.waitFor(() => expect(m.erros).toHaveLength(1));
     await m.s.baixar_carga_completa();
-    expect(m.porPartes).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(m.porPartes).toHaveBeenCalledTimes(2));
     const segunda: GravacaoPorPartes = m.porPartes.mock.calls[1][1];
     expect(Object.keys(segunda.alteradas)).toEqual(segunda.ordem);
     expect(m.guardada().clientes).toEqual([{ codigo: 1, nome_razao: 'Ana' }]);

@@ -2,7 +2,8 @@
 /**
  * Puts the records written by parts into the device store, off the main thread: it keeps the
  * JSON text of every part between writes, rebuilds the record and lets IndexedDB clone it here.
- * Writes are done one after the other, in the order they were asked for.
+ * Writes are done one after the other, in the order they were asked for; the parts of a write
+ * handed over in several messages are written with the last.
  */
 import { createStore, set } from 'idb-keyval';
 
@@ -19,8 +20,14 @@ addEventListener('message', ({ data }: MessageEvent<PedidoGravacao>) => {
     partes = new PartesGuardadas();
     registros.set(data.chave, partes);
   }
-  const texto = partes.aplicar(data.gravacao);
   const responder = (resposta: RespostaGravacao) => postMessage(resposta);
+  if (data.gravacao.continua) {
+    // The rest of this write follows: its parts are kept, the record is written with the last.
+    partes.juntar(data.gravacao);
+    responder({ id: data.id });
+    return;
+  }
+  const texto = partes.aplicar(data.gravacao);
   anterior = anterior
     .then(() => set(data.chave, JSON.parse(texto), loja))
     .then(

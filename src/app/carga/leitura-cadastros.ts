@@ -9,41 +9,39 @@ import { Acesso, Cliente, Codigo, Comanda, Mesa, PromoHora, Usuario } from './ca
 import {
   Campos,
   Descartes,
+  LeitorEntrada,
   comCodigo,
   ehRegistro,
   lerCodigoOuNada,
+  lerEntradas,
   semAusentes,
 } from './leitura-campos';
 
 /** Positions of the picture list a table may name. */
 export const IMAGEM_LIMITE = 999;
 
+/** An entry of a list of texts or codes, as a text; any other entry is left out and reported. */
+export const lerTextoDaLista: LeitorEntrada<string> = (v, onde, d) => {
+  const codigo = typeof v === 'string' ? v : lerCodigoOuNada(v);
+  if (codigo === undefined) {
+    d.anotar(onde, 'não é um texto');
+    return undefined;
+  }
+  return String(codigo);
+};
+
+/** An entry of a list of tab numbers: a code, left as the server wrote it. */
+export const lerCodigoDaLista: LeitorEntrada<Codigo> = (v, onde, d) => {
+  const codigo = lerCodigoOuNada(v);
+  if (codigo === undefined) {
+    d.anotar(onde, 'não é um código');
+  }
+  return codigo;
+};
+
 /** The texts of a list of texts or codes; other entries are left out and reported. */
 export function lerTextos(lista: readonly unknown[], onde: string, d: Descartes): string[] {
-  const textos: string[] = [];
-  lista.forEach((v, i) => {
-    const codigo = typeof v === 'string' ? v : lerCodigoOuNada(v);
-    if (codigo === undefined) {
-      d.anotar(onde + '[' + i + ']', 'não é um texto');
-    } else {
-      textos.push(String(codigo));
-    }
-  });
-  return textos;
-}
-
-/** Tab numbers: codes, left as the server wrote them. */
-export function lerCodigos(lista: readonly unknown[], onde: string, d: Descartes): Codigo[] {
-  const codigos: Codigo[] = [];
-  lista.forEach((v, i) => {
-    const codigo = lerCodigoOuNada(v);
-    if (codigo === undefined) {
-      d.anotar(onde + '[' + i + ']', 'não é um código');
-    } else {
-      codigos.push(codigo);
-    }
-  });
-  return codigos;
+  return lerEntradas(lista, 0, lista.length, onde, d, lerTextoDaLista, []);
 }
 
 function textos(c: Campos, campo: string): string[] | undefined {
@@ -77,19 +75,16 @@ function lerMesa(c: Campos): Mesa {
 }
 
 /** Every position keeps its place; one that is not a record is a free table. */
-export function lerMesas(lista: readonly unknown[], onde: string, d: Descartes): Mesa[] {
-  return lista.map((item, i) => {
-    const aqui = onde + '[' + i + ']';
-    if (ehRegistro(item)) {
-      return lerMesa(new Campos(item, aqui, d));
-    }
-    // Position 0 is no table, and a server may well leave it empty.
-    if (i > 0 || (item !== null && item !== undefined)) {
-      d.anotar(aqui, 'não é um registro (mesa livre)');
-    }
-    return {};
-  });
-}
+export const lerMesaNaPosicao: LeitorEntrada<Mesa> = (item, onde, d, i) => {
+  if (ehRegistro(item)) {
+    return lerMesa(new Campos(item, onde, d));
+  }
+  // Position 0 is no table, and a server may well leave it empty.
+  if (i > 0 || (item !== null && item !== undefined)) {
+    d.anotar(onde, 'não é um registro (mesa livre)');
+  }
+  return {};
+};
 
 export function lerCliente(c: Campos): Cliente | undefined {
   return comCodigo<Cliente>(c, 'codigo', (codigo) => ({

@@ -204,6 +204,47 @@ export class Campos {
   }
 }
 
+/**
+ * Reads one entry of a list, `onde` naming it and `i` its position; undefined leaves it out
+ * (after noting why).
+ */
+export type LeitorEntrada<T> = (
+  item: unknown,
+  onde: string,
+  d: Descartes,
+  i: number,
+) => T | undefined;
+
+/** Reads the entries `de` to `ate` (not included) of `lista` with `ler`, onto the end of `lidos`. */
+export function lerEntradas<T>(
+  lista: readonly unknown[],
+  de: number,
+  ate: number,
+  onde: string,
+  d: Descartes,
+  ler: LeitorEntrada<T>,
+  lidos: T[],
+): T[] {
+  for (let i = de; i < ate; i++) {
+    const lido = ler(lista[i], onde + '[' + i + ']', d, i);
+    if (lido !== undefined) {
+      lidos.push(lido);
+    }
+  }
+  return lidos;
+}
+
+/** An entry that must be a record, read by `ler`; one that is not a record is reported. */
+export function deRegistro<T>(ler: (item: Campos) => T | undefined): LeitorEntrada<T> {
+  return (item, onde, d) => {
+    if (!ehRegistro(item)) {
+      d.anotar(onde, 'não é um registro');
+      return undefined;
+    }
+    return ler(new Campos(item, onde, d));
+  };
+}
+
 /** The items of a list that read as records, each through `ler`; the others are reported. */
 export function lerItens<T>(
   lista: readonly unknown[],
@@ -211,19 +252,7 @@ export function lerItens<T>(
   descartes: Descartes,
   ler: (item: Campos) => T | undefined,
 ): T[] {
-  const lidos: T[] = [];
-  lista.forEach((item, i) => {
-    const aqui = onde + '[' + i + ']';
-    if (!ehRegistro(item)) {
-      descartes.anotar(aqui, 'não é um registro');
-      return;
-    }
-    const lido = ler(new Campos(item, aqui, descartes));
-    if (lido !== undefined) {
-      lidos.push(lido);
-    }
-  });
-  return lidos;
+  return lerEntradas(lista, 0, lista.length, onde, descartes, deRegistro(ler), []);
 }
 
 /**

@@ -20,9 +20,14 @@ export function mesmoCodigo(a: Codigo | null | undefined, b: Codigo | null | und
   return ta !== '' && tb !== '' && Number.isFinite(na) && Number.isFinite(nb) && na === nb;
 }
 
-/** A list the server may leave out, or send as null: absent reads as empty. */
-export function lista<T>(valor: readonly T[] | null | undefined): T[] {
-  return Array.isArray(valor) ? (valor as T[]) : [];
+/**
+ * A list the server may leave out, or send as null: absent reads as empty. A list of the load
+ * stays read-only (the rule of records, `carga.ts`); a list of the app's own stays its own.
+ */
+export function lista<T>(valor: T[] | null | undefined): T[];
+export function lista<T>(valor: readonly T[] | null | undefined): readonly T[];
+export function lista<T>(valor: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(valor) ? valor : [];
 }
 
 /** A "S"/"N" flag: true exactly when the text is "S". */

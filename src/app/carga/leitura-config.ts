@@ -12,7 +12,7 @@
  * The counters are maps keyed by table, tab or customer name; an empty list stands for an empty
  * map (a common encoding of one), and a count is a number from 0 to 99 999.
  */
-import { ConfigServidor, Festivais, Rodizios } from './carga';
+import { ConfigServidor, Festivais, Mutavel, Rodizios } from './carga';
 import { ESPELHOS_CONFIG } from './espelhos-config';
 import { Campos, Descartes, ehRegistro, lerNumeroOuNada, semAusentes } from './leitura-campos';
 
@@ -39,7 +39,7 @@ export function quantidadeMesas(mesa_qtd: unknown): number {
 }
 
 export function lerConfig(c: Campos): ConfigServidor {
-  const config: ConfigServidor = { ...c.registro };
+  const config: Mutavel<ConfigServidor> = { ...c.registro };
   for (const campo of TEXTOS) {
     config[campo] = c.texto(campo);
   }

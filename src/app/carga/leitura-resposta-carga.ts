@@ -7,7 +7,6 @@
  * them only so. Everything left out is noted in one `Descartes` for the whole answer.
  */
 import {
-  Carga,
   Categoria,
   Cliente,
   Codigo,
@@ -15,6 +14,7 @@ import {
   ConfigServidor,
   Festivais,
   Imagens,
+  Mutavel,
   Mesa,
   Produto,
   PromoHora,
@@ -22,17 +22,26 @@ import {
   Usuario,
 } from './carga';
 import {
-  lerCodigos,
-  lerComanda,
   lerCliente,
-  lerMesas,
+  lerCodigoDaLista,
+  lerComanda,
+  lerMesaNaPosicao,
   lerPromoHora,
-  lerTextos,
+  lerTextoDaLista,
   lerUsuario,
 } from './leitura-cadastros';
-import { Campos, Descartes, ehRegistro, lerItens, semAusentes } from './leitura-campos';
+import {
+  Campos,
+  Descartes,
+  LeitorEntrada,
+  deRegistro,
+  ehRegistro,
+  lerEntradas,
+  semAusentes,
+} from './leitura-campos';
 import { lerConfig, lerFestivais, lerRodizios } from './leitura-config';
 import { lerCategoria, lerProduto } from './leitura-produtos';
+import { Vez } from '../compartilhado/vez';
 
 /** The parts of a download answer, each clean, each absent when the answer did not carry it. */
 export interface RespostaCargaLida {
@@ -57,7 +66,7 @@ export const RESPOSTA_CARGA = 'Resposta de trivex/baixar_carga_inicial';
 
 /** "food" keeps its positions: an entry that is not a picture text is no picture. */
 function lerImagens(c: Campos): Imagens {
-  const imagens: Imagens = {};
+  const imagens: Mutavel<Imagens> = {};
   for (const [chave, v] of Object.entries(c.registro)) {
     const onde = c.onde + '.' + chave;
     if (chave === 'food' && Array.isArray(v)) {
@@ -77,21 +86,41 @@ function lerImagens(c: Campos): Imagens {
   return imagens;
 }
 
-function lista<T>(
-  c: Campos,
-  campo: keyof Carga,
-  ler: (lista: unknown[], onde: string) => T[],
-): T[] | undefined {
-  const v = c.lista(campo);
-  return v === undefined ? undefined : ler(v, c.onde + '.' + campo);
-}
-
-function itens<T>(d: Descartes, ler: (item: Campos) => T | undefined) {
-  return (v: unknown[], onde: string) => lerItens(v, onde, d, ler);
-}
-
 /** A part of the answer, absent when the answer does not carry it. */
 export type ChaveResposta = keyof RespostaCargaLida;
+
+/** The parts that are lists, read entry by entry. */
+type ParteLista = {
+  [K in ChaveResposta]-?: NonNullable<RespostaCargaLida[K]> extends unknown[] ? K : never;
+}[ChaveResposta];
+
+/** How each entry of each list part is read. */
+const ENTRADAS: {
+  [K in ParteLista]: LeitorEntrada<NonNullable<RespostaCargaLida[K]>[number]>;
+} = {
+  clientes: deRegistro(lerCliente),
+  comandas: deRegistro(lerComanda),
+  comandas_bloqueadas: lerCodigoDaLista,
+  mesas: lerMesaNaPosicao,
+  usuarios: deRegistro(lerUsuario),
+  promo_hora: deRegistro(lerPromoHora),
+  produtos: deRegistro(lerProduto),
+  categorias: deRegistro(lerCategoria),
+  letras: lerTextoDaLista,
+};
+
+function ehParteLista(chave: ChaveResposta): chave is ParteLista {
+  return chave in ENTRADAS;
+}
+
+function lista<K extends ParteLista>(chave: K) {
+  return (c: Campos): RespostaCargaLida[K] => {
+    const v = c.lista(chave);
+    const ler = ENTRADAS[chave] as LeitorEntrada<unknown>;
+    return (v && lerEntradas(v, 0, v.length, c.onde + '.' + chave, c.descartes, ler, [])) as
+      RespostaCargaLida[K] | undefined;
+  };
+}
 
 /**
  * How each part is read from the answer's fields, in the order the parts are read (and their
@@ -103,11 +132,10 @@ const LEITORES: { [K in ChaveResposta]: (c: Campos) => RespostaCargaLida[K] } = 
     const config = c.sub('config');
     return config && lerConfig(config);
   },
-  clientes: (c) => lista(c, 'clientes', itens(c.descartes, lerCliente)),
-  comandas: (c) => lista(c, 'comandas', itens(c.descartes, lerComanda)),
-  comandas_bloqueadas: (c) =>
-    lista(c, 'comandas_bloqueadas', (v, onde) => lerCodigos(v, onde, c.descartes)),
-  mesas: (c) => lista(c, 'mesas', (v, onde) => lerMesas(v, onde, c.descartes)),
+  clientes: lista('clientes'),
+  comandas: lista('comandas'),
+  comandas_bloqueadas: lista('comandas_bloqueadas'),
+  mesas: lista('mesas'),
   festivais: (c) => {
     const festivais = c.sub('festivais', true);
     return festivais && lerFestivais(festivais);
@@ -116,11 +144,11 @@ const LEITORES: { [K in ChaveResposta]: (c: Campos) => RespostaCargaLida[K] } = 
     const rodizios = c.sub('rodizios', true);
     return rodizios && lerRodizios(rodizios);
   },
-  usuarios: (c) => lista(c, 'usuarios', itens(c.descartes, lerUsuario)),
-  promo_hora: (c) => lista(c, 'promo_hora', itens(c.descartes, lerPromoHora)),
-  produtos: (c) => lista(c, 'produtos', itens(c.descartes, lerProduto)),
-  categorias: (c) => lista(c, 'categorias', itens(c.descartes, lerCategoria)),
-  letras: (c) => lista(c, 'letras', (v, onde) => lerTextos(v, onde, c.descartes)),
+  usuarios: lista('usuarios'),
+  promo_hora: lista('promo_hora'),
+  produtos: lista('produtos'),
+  categorias: lista('categorias'),
+  letras: lista('letras'),
   imagens: (c) => {
     const imagens = c.sub('imagens');
     return imagens && lerImagens(imagens);
@@ -142,20 +170,45 @@ export function lerParte<K extends ChaveResposta>(chave: K, c: Campos): Resposta
   return LEITORES[chave](c);
 }
 
+/** Entries of a list read between two pauses. */
+const ENTRADAS_POR_VEZ = 64;
+
 /**
- * The answer put together part by part in reading order, `ler` reading each part (or taking
- * it from an earlier reading of the same text).
+ * Reads part `chave`, whose parsed value is `valor`, as `lerParte` does: a list in runs of
+ * entries with a pause before each, so that a long list is read in tasks of its own.
  */
-export function montarResposta(
-  ler: <K extends ChaveResposta>(chave: K) => RespostaCargaLida[K],
-): RespostaCargaLida {
+export async function lerParteEmTarefas<K extends ChaveResposta>(
+  chave: K,
+  valor: unknown,
+  d: Descartes,
+  vez: Vez,
+): Promise<RespostaCargaLida[K]> {
+  if (!ehParteLista(chave) || !Array.isArray(valor)) {
+    return lerParte(chave, new Campos({ [chave]: valor }, 'carga', d));
+  }
+  const ler = ENTRADAS[chave] as LeitorEntrada<unknown>;
+  const lidos: unknown[] = [];
+  for (let de = 0; de < valor.length; de += ENTRADAS_POR_VEZ) {
+    await vez.pausa();
+    const ate = Math.min(de + ENTRADAS_POR_VEZ, valor.length);
+    lerEntradas(valor, de, ate, 'carga.' + chave, d, ler, lidos);
+  }
+  return lidos as RespostaCargaLida[K];
+}
+
+/**
+ * The parts an answer is made of, in reading order: each step names the part to read and is
+ * given what it read (undefined when the answer does not carry it); the last gives the answer.
+ * A part that comes only with another is asked for only when that one came.
+ */
+export function* partesDaResposta(): Generator<ChaveResposta, RespostaCargaLida, unknown> {
   const lida: Record<string, unknown> = {};
   for (const chave of PARTES_RESPOSTA) {
     const principal = ACOMPANHA[chave];
     if (principal === undefined) {
-      lida[chave] = ler(chave);
+      lida[chave] = yield chave;
     } else if (lida[principal] !== undefined) {
-      lida[chave] = ler(chave) ?? [];
+      lida[chave] = (yield chave) ?? [];
     }
   }
   return semAusentes(lida as RespostaCargaLida);
@@ -167,5 +220,11 @@ export function lerRespostaCarga(resposta: unknown, descartes: Descartes): Respo
     return {};
   }
   const c = new Campos(resposta, 'carga', descartes);
-  return montarResposta((chave) => lerParte(chave, c));
+  const partes = partesDaResposta();
+  for (let passo = partes.next(); ;) {
+    if (passo.done) {
+      return passo.value;
+    }
+    passo = partes.next(lerParte(passo.value, c));
+  }
 }

@@ -108,15 +108,16 @@ describe('merging a download answer', () => {
   });
 
   describe('tables', () => {
-    it('are written in place while the tables screen is the last main screen created', () => {
+    it('are written over the positions of the list while the tables screen is the last main screen created', () => {
       const e = estadoDeTeste({ pagina: 'mesas' });
       e.carga.mesas = mesas(41);
-      const lista = e.carga.mesas;
+      const antes = e.carga.mesas;
       mesclarCarga(e, { mesas: mesas(30, 'B') });
-      expect(e.carga.mesas).toBe(lista);
       expect(e.carga.mesas).toHaveLength(41);
       expect(e.carga.mesas[29].status).toBe('B');
-      expect(e.carga.mesas[30].status).toBe('L');
+      expect(e.carga.mesas[30]).toBe(antes[30]);
+      // A record of the load is replaced, never changed: the list that was is as it was.
+      expect(antes.map((m) => m.status)).toEqual(mesas(41).map((m) => m.status));
     });
 
     it.each(['home', 'lancamento', 'produto'])('replace the list on "%s"', (pagina) => {

@@ -8,30 +8,27 @@
  * Special cases:
  * - Customers are taken only together with a configuration; an answer with `config` and no
  *   `clientes` empties them.
- * - While the tables screen is the main screen created last, tables are written into the
- *   existing list position by position, so that the grid on screen updates in place; longer
- *   lists keep their tail.
+ * - While the tables screen is the main screen created last, tables are written over the
+ *   positions of the list on screen, so that the grid updates cell by cell; the positions
+ *   beyond the answer's list keep their tables.
  * - The catalogue version stamp works across two answers: one that announces a new stamp sets
  *   `atualizaPendente`; the one that brings the products stores the stamp and clears it.
  *
  * The answer is read first (`leitura-resposta-carga.ts`): only clean records reach the load, and
- * whatever the reading left out goes to the error handler in one report per answer.
+ * whatever the reading left out goes to the error handler in one report per answer. What a part
+ * holds is never changed in place: a part is replaced, whole.
  */
-import { Carga, Codigo, ConfigServidor, Imagens, Usuario } from './carga';
+import { Carga, Codigo, ConfigServidor, Imagens, Mesa, Mutavel, Usuario } from './carga';
 import { ESPELHOS_CONFIG, EspelhoConfig } from './espelhos-config';
 import { Descartes } from './leitura-campos';
-import { quantidadeMesas } from './leitura-config';
+import { GradeMesas, gradeMesas } from './padrao-mesas';
 import { flagS } from './leitura-carga';
 import { RESPOSTA_CARGA, RespostaCargaLida, lerRespostaCarga } from './leitura-resposta-carga';
 
 export { ESPELHOS_CONFIG } from './espelhos-config';
 export type { EspelhoConfig } from './espelhos-config';
-
-export interface GradeMesas {
-  carga: Carga;
-  padrao_mesas: number[];
-  last_qtd_mesa: number;
-}
+export { gradeMesas } from './padrao-mesas';
+export type { GradeMesas } from './padrao-mesas';
 
 export type EstadoCarga = GradeMesas &
   Record<EspelhoConfig, boolean> & {
@@ -50,15 +47,6 @@ export type EstadoCarga = GradeMesas &
 export interface GravacoesDaCarga {
   carga: Carga;
   imgs: Imagens | null;
-}
-
-/** The table grid shows tables 1 to `mesa_qtd` (100 when absent or out of range); rebuilt on change. */
-export function gradeMesas(e: GradeMesas): void {
-  const n = quantidadeMesas(e.carga.config.mesa_qtd);
-  if (n !== e.last_qtd_mesa) {
-    e.padrao_mesas = Array.from({ length: n }, (_, i) => i + 1);
-    e.last_qtd_mesa = n;
-  }
 }
 
 function temCarimbo(valor: unknown): valor is Codigo {
@@ -81,21 +69,29 @@ function espelharConfig(e: EstadoCarga, config: ConfigServidor): void {
   }
 }
 
-/** The load as it goes to the device store: every user without `senha`. */
+/** The users as the device store gets them; the same list for as long as the load's is. */
+const usuariosSemSenhas = new WeakMap<readonly Usuario[], readonly Usuario[]>();
+
+/**
+ * The load as it goes to the device store: every user without `senha`, each part the very part
+ * of the load except the users, which are the same copy for as long as the load's are.
+ */
 export function cargaSemSenhas(carga: Carga): Carga {
-  return {
-    ...carga,
-    usuarios: carga.usuarios.map((u) => {
-      const copia: Usuario = { ...u };
+  let usuarios = usuariosSemSenhas.get(carga.usuarios);
+  if (!usuarios) {
+    usuarios = carga.usuarios.map((u) => {
+      const copia: Mutavel<Usuario> = { ...u };
       delete copia.senha;
       return copia;
-    }),
-  };
+    });
+    usuariosSemSenhas.set(carga.usuarios, usuarios);
+  }
+  return { ...carga, usuarios };
 }
 
 /**
- * Merges a download answer into the state and hands back what goes to the device store.
- * Never throws; `relatar` receives at most one report of what the reading left out.
+ * Merges a download answer, read whole, into the state and hands back what goes to the device
+ * store. Never throws; `relatar` receives at most one report of what the reading left out.
  */
 export function mesclarCarga(
   e: EstadoCarga,
@@ -103,19 +99,21 @@ export function mesclarCarga(
   relatar: (erro: unknown) => void = () => undefined,
 ): GravacoesDaCarga {
   const descartes = new Descartes();
-  return mesclarLida(e, lerRespostaCarga(resposta, descartes), descartes, relatar);
+  const lida = lerRespostaCarga(resposta, descartes);
+  const carga = mesclarLida(e, lida, descartes, relatar);
+  return { carga: cargaSemSenhas(carga), imgs: lida.imagens ?? null };
 }
 
 /**
- * Merges an answer already read (`descartes` holds what its reading left out) into the state
- * and hands back what goes to the device store. Never throws.
+ * Merges an answer already read (`descartes` holds what its reading left out) into the state:
+ * each part the answer carries replaces its own in the load, which it answers. Never throws.
  */
 export function mesclarLida(
   e: EstadoCarga,
   r: RespostaCargaLida,
   descartes: Descartes,
   relatar: (erro: unknown) => void = () => undefined,
-): GravacoesDaCarga {
+): Carga {
   const carga = e.carga;
 
   e.wifi_error = false;
@@ -143,16 +141,9 @@ export function mesclarLida(
   if (r.comandas_bloqueadas) {
     carga.comandas_bloqueadas = r.comandas_bloqueadas;
   }
-
-  const mesas = r.mesas;
-  if (mesas) {
-    if (e.pagina === 'mesas') {
-      mesas.forEach((mesa, i) => (carga.mesas[i] = mesa));
-    } else {
-      carga.mesas = mesas;
-    }
+  if (r.mesas) {
+    carga.mesas = e.pagina === 'mesas' ? mesasNoLugar(carga.mesas, r.mesas) : r.mesas;
   }
-
   if (r.festivais) {
     carga.festivais = r.festivais;
   }
@@ -176,13 +167,25 @@ export function mesclarLida(
     }
   }
 
-  const imagens = r.imagens ?? null;
-  if (imagens) {
-    e.imgs = imagens;
+  if (r.imagens) {
+    e.imgs = r.imagens;
   }
-
   relatarDescartes(descartes, relatar);
-  return { carga: cargaSemSenhas(carga), imgs: imagens };
+  return carga;
+}
+
+/**
+ * The tables of an answer written over the positions of the list on screen: the positions beyond
+ * the answer keep their records, and a list the same in every position stays the same list.
+ */
+export function mesasNoLugar(atuais: readonly Mesa[], novas: readonly Mesa[]): readonly Mesa[] {
+  if (novas.length >= atuais.length) {
+    return novas;
+  }
+  if (novas.every((mesa, i) => mesa === atuais[i])) {
+    return atuais;
+  }
+  return [...novas, ...atuais.slice(novas.length)];
 }
 
 function relatarDescartes(descartes: Descartes, relatar: (erro: unknown) => void): void {

@@ -2,7 +2,8 @@ import { armazenamentoEmMemoria } from '../aparelho/armazenamento';
 import { Cliente, Mesa } from './carga';
 import { estadoDeTeste } from '../../testing/estado-de-teste';
 import { LigacaoFalsa } from '../../testing/ligacao-falsa';
-import { comTrocas, fotografar, reaproveitarIguais } from './reuso-carga';
+import { reaproveitar } from './reuso-carga';
+import { Vez } from '../compartilhado/vez';
 import { Sincronizador } from '../estado/sincronizacao';
 
 const cliente = (codigo: number, nome = 'Cliente ' + codigo): Cliente => ({
@@ -11,61 +12,45 @@ const cliente = (codigo: number, nome = 'Cliente ' + codigo): Cliente => ({
 });
 
 describe('keeping the records a download did not change', () => {
-  it('keeps the old list and record when the new ones say the same', () => {
+  const vez = new Vez();
+
+  it('keeps the old list and record when the new ones say the same', async () => {
     const antes = { clientes: [cliente(1), cliente(2)], config: { mesa_qtd: 3 } };
-    const foto = fotografar(antes);
-    const depois = { clientes: [cliente(1), cliente(2)], config: { mesa_qtd: 3 } };
-    const trocas = reaproveitarIguais(depois, foto);
-    expect(depois.clientes).toBe(antes.clientes);
-    expect(depois.config).toBe(antes.config);
-    expect(trocas.size).toBe(2);
+    expect(await reaproveitar([cliente(1), cliente(2)], antes.clientes, vez)).toBe(antes.clientes);
+    expect(await reaproveitar({ mesa_qtd: 3 }, antes.config, vez)).toBe(antes.config);
   });
 
-  it('keeps the equal elements of a changed list, position by position', () => {
-    const antes = { clientes: [cliente(1), cliente(2), cliente(3)] };
-    const foto = fotografar(antes);
+  it('keeps the equal elements of a changed list, position by position', async () => {
+    const antes = [cliente(1), cliente(2), cliente(3)];
     const novos = [cliente(1), cliente(2, 'Bia'), cliente(3), cliente(4)];
-    const depois = { clientes: novos };
-    reaproveitarIguais(depois, foto);
-    expect(depois.clientes).toBe(novos);
-    expect(depois.clientes.map((c, i) => c === antes.clientes[i])).toEqual([
-      true,
-      false,
-      true,
-      false,
-    ]);
-    expect(depois.clientes[1].nome_razao).toBe('Bia');
+    const depois = await reaproveitar(novos, antes, vez);
+    expect(depois).toBe(novos);
+    expect(depois.map((c, i) => c === antes[i])).toEqual([true, false, true, false]);
+    expect(depois[1].nome_razao).toBe('Bia');
   });
 
-  it('puts back the equal tables of a list merged in place', () => {
-    const mesas: Mesa[] = [{ mesa: 0 }, { mesa: 1, img: 1 }, { mesa: 2, img: 1 }];
-    const antigas = [...mesas];
-    const carga = { mesas };
-    const foto = fotografar(carga);
-    mesas[1] = { mesa: 1, img: 1 };
-    mesas[2] = { mesa: 2, img: 0 };
-    reaproveitarIguais(carga, foto);
-    expect(carga.mesas).toBe(mesas);
-    expect(mesas[1]).toBe(antigas[1]);
-    expect(mesas[2]).not.toBe(antigas[2]);
-    expect(mesas[2].img).toBe(0);
+  it('keeps the equal tables of a shorter answer, and none of a list that is no list', async () => {
+    const antigas: Mesa[] = [{ mesa: 0 }, { mesa: 1, img: 1 }, { mesa: 2, img: 1 }];
+    const novas = await reaproveitar([{ mesa: 0 }, { mesa: 1, img: 0 }], antigas, vez);
+    expect(novas[0]).toBe(antigas[0]);
+    expect(novas[1]).not.toBe(antigas[1]);
+    const lista = [cliente(1)];
+    expect(await reaproveitar(lista, { 0: cliente(1) }, vez)).toBe(lista);
   });
 
-  it('keeps a new part that is not of the old kind or not equal', () => {
-    const antes = { a: [1], b: { x: 1 }, c: 'texto' };
-    const foto = fotografar(antes);
-    const depois = { a: { 0: 1 }, b: { x: 2 }, c: 'texto' };
-    reaproveitarIguais(depois, foto);
-    expect(depois).toEqual({ a: { 0: 1 }, b: { x: 2 }, c: 'texto' });
-    expect(depois.b).not.toBe(antes.b);
+  it('keeps a new part that is not of the old kind or not equal', async () => {
+    const b = { x: 2 };
+    expect(await reaproveitar(b, { x: 1 }, vez)).toBe(b);
+    expect(await reaproveitar(b, [{ x: 2 }], vez)).toBe(b);
+    expect(await reaproveitar('texto', 'texto', vez)).toBe('texto');
   });
 
-  it('lets a record sharing the new parts take the kept ones', () => {
-    const velha = [cliente(1)];
-    const nova = [cliente(1)];
-    const trocas = new Map<unknown, unknown>([[nova, velha]]);
-    const copia = comTrocas({ clientes: nova, usuarios: [] }, trocas);
-    expect(copia.clientes).toBe(velha);
+  it('pauses between runs of a long list', async () => {
+    const pausas = vi.fn(async () => undefined);
+    const longa = Array.from({ length: 300 }, (_, i) => cliente(i));
+    const igual = longa.map((c) => ({ ...c }));
+    expect(await reaproveitar(igual, longa, { pausa: pausas } as unknown as Vez)).toBe(longa);
+    expect(pausas).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -1,7 +1,6 @@
 /**
- * Equality of JSON values, for the parts of the load: the reuse step keeps a record equal to
- * the one already held, the store writer skips a part equal to the one last written, and an
- * order row redraws only when its item changed.
+ * Equality of JSON values: the download's reuse step keeps a record equal to the one already
+ * held, and an order row redraws only when its item changed.
  */
 /**
  * Whether two JSON values are equal (records compared by their own keys, in any order; a field

@@ -42,7 +42,7 @@
  * Store failures and unexpected faults of background work go to `MyErrorHandler`; nothing
  * here throws into a screen.
  */
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -55,7 +55,15 @@ import { SituacaoGravacao } from '../filas/persistencia-filas';
 import type { ItemPedido } from './item-pedido';
 import { AparelhoService, MonitorBateria } from '../aparelho/aparelho.service';
 import { Armazenamento, CHAVE_DEBUG } from '../aparelho/armazenamento';
-import { Carga, Codigo, Comanda, Imagens, Usuario, cargaInicial } from '../carga/carga';
+import {
+  Carga,
+  Codigo,
+  Comanda,
+  Imagens,
+  Usuario,
+  cargaInicial,
+  cargaSemServidor,
+} from '../carga/carga';
 import { Avisos } from './avisos';
 import { AvisosFilas } from './avisos-filas';
 import { BotaoVoltar } from './botao-voltar';
@@ -69,7 +77,7 @@ import { Ligacao, criarLigacao } from '../ligacao/ligacao-servidor';
 import { ARMAZENAMENTO, BUSCA_HTTP } from './fichas';
 import { categoriaNoTerminal, lista, numeroComanda } from '../carga/leitura-carga';
 import { EntradaMenu, entradasMenu, temPermissao } from './menu-lateral';
-import { gradeMesas } from '../carga/mescla-carga';
+import { gradeMesas } from '../carga/padrao-mesas';
 import { EnvioEmCurso, ErroNaFila, Sincronizador } from './sincronizacao';
 
 export type { EntradaMenu } from './menu-lateral';
@@ -88,6 +96,7 @@ export class GlobalService extends EspelhosDaConfig {
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
+  private readonly zona = inject(NgZone);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly aparelhoService = inject(AparelhoService);
 
@@ -180,6 +189,7 @@ export class GlobalService extends EspelhosDaConfig {
     relatarErro: (erro) => this.relatar(erro),
     aoRecusar: () => this.avisos_filas.avisar_recusas(),
     aoMudarGravacao: (situacao) => this.avisos_filas.ao_mudar_gravacao(situacao),
+    foraDaTela: (tarefa) => this.zona.runOutsideAngular(tarefa),
   });
   private readonly voltar = new BotaoVoltar(inject(Platform));
 
@@ -234,9 +244,7 @@ export class GlobalService extends EspelhosDaConfig {
 
   /** Empties the catalogue load (a new server address); letters stay absent until products come. */
   reseta_carga(): void {
-    const carga = cargaInicial();
-    delete carga.letras;
-    this.carga = carga;
+    this.carga = cargaSemServidor();
   }
 
   /** Logout: only the user goes; queues, order in progress and timer stay. */

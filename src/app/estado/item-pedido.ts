@@ -3,7 +3,7 @@
  * progress. Items are always built from deep copies, so that nothing done to an item, a slice
  * or a combo option ever reaches the catalogue record it came from.
  */
-import { Codigo, OpcaoCombo, Produto } from '../carga/carga';
+import { Codigo, Copia, Mutavel, OpcaoCombo, Produto } from '../carga/carga';
 import { ehPizza, lista } from '../carga/leitura-carga';
 
 /** "R" removed ingredient, "A" added ingredient, "AP" add-on product. */
@@ -22,14 +22,14 @@ export interface Observacao {
 }
 
 /** A combo option once its combo is in the order: kind "I" with its own add-ons and notes. */
-export interface OpcaoItem extends OpcaoCombo {
+export interface OpcaoItem extends Copia<OpcaoCombo> {
   tipo?: string;
   adicionais?: Adicional[];
   observacoes?: Observacao[];
 }
 
 /** A flavour of a split pizza: kind "F", no quantity and no border of its own. */
-export interface Fatia extends Produto {
+export interface Fatia extends Mutavel<Produto> {
   tipo: 'F';
   adicionais: Adicional[];
   observacoes: Observacao[];
@@ -39,7 +39,7 @@ export interface Fatia extends Produto {
 }
 
 /** An element of `q`, and also the product in edition before it enters `q`. */
-export interface ItemPedido extends Produto {
+export interface ItemPedido extends Copia<Produto> {
   combo?: OpcaoItem[][];
   quant_comprado?: number;
   quando?: number;
@@ -63,15 +63,15 @@ export interface ItemPedido extends Produto {
 export type RegistroEditavel = ItemPedido | Fatia | ProdutoDeOpcao;
 
 /** A combo option overlaid on its catalogue product, for the add-ons dialog. */
-export interface ProdutoDeOpcao extends Produto {
+export interface ProdutoDeOpcao extends Copia<Produto> {
   adicionais: Adicional[];
   observacoes: Observacao[];
   composicao: unknown[];
 }
 
 /** The catalogue data is plain JSON, so a structured clone is a faithful deep copy. */
-export function copiaProfunda<T>(valor: T): T {
-  return structuredClone(valor);
+export function copiaProfunda<T>(valor: T): Copia<T> {
+  return structuredClone(valor) as Copia<T>;
 }
 
 /** A fresh product in edition: a deep copy of the catalogue product with empty working lists. */

@@ -1,4 +1,5 @@
 import { armazenamentoEmMemoria } from '../aparelho/armazenamento';
+import { escreverObsComanda } from '../carga/escritas-no-aparelho';
 import { FalhaServidor } from '../ligacao/ligacao-servidor';
 import { LigacaoFalsa } from '../../testing/ligacao-falsa';
 import { RegistroPedido } from '../filas/fila-pedidos';
@@ -311,7 +312,7 @@ describe('the download step', () => {
     };
     m.ligacao.responder(BAIXAR, resposta);
     await m.s.enviar_pedidos_pendentes();
-    m.e.carga.comandas[0].obs = 'escrita no aparelho';
+    escreverObsComanda(m.e.carga.comandas[0], 'escrita no aparelho');
     const segunda = m.e.carga.comandas[1];
     await m.s.enviar_pedidos_pendentes();
     expect(m.e.carga.comandas).toEqual([{ comanda: '12', obs: 'sem gelo' }, { comanda: '13' }]);
@@ -389,6 +390,7 @@ describe('the download step', () => {
     const m = montar({ armazenamento });
     await m.s.enviar_pedidos_pendentes();
     expect(m.e.enviando_pedidos).toBe(false);
+    await assentar();
     expect(m.erros).toHaveLength(1);
   });
 });

@@ -23,20 +23,24 @@
  *   stay set.
  * - A failing store write never breaks a cycle: the merge applies in memory and the failure goes
  *   to the error handler.
- * - A part of a download answer whose text is the same as in the last answer is neither sent to
- *   the main thread, nor parsed, nor read again (`leitura-por-partes.ts`).
- * - Records a download did not change stay the ones already in the load (`reuso-carga.ts`), and
- *   the load is stored by parts, a download that changed nothing writing nothing, so that a
- *   tick costs the main thread little more than parsing its answer (`gravacao-carga.ts`).
+ * - A download (`passo-download.ts`) goes through the load's one entry (`recepcao-carga.ts`),
+ *   forward: a part
+ *   whose text is the same as in the last answer is neither sent to the main thread nor parsed,
+ *   and one the load still holds as read and the device did not write into is kept as it is,
+ *   without reading, copy or comparison: a tick that changed nothing costs the same whatever the
+ *   size of the restaurant. The others are read, keep the load's equal records and are merged;
+ *   the copy for the store is taken from the merged load.
+ * - A download is read and stored in tasks of a few milliseconds (`vez.ts`); the load changes in
+ *   one go once read, answers in the order they came, each only while the server address it was
+ *   sent to is still the configured one. Only the parts that are not the very objects last
+ *   written are stored, so a download that changed nothing writes nothing.
  * - The first cycle waits until the queues stored on the device have been read back, for
  *   `ESPERA_RESTAURO_MS` at most: a store that does not answer is reported once, and from then
  *   on the cycles run on what is in memory without waiting again. Every cycle reads again a
  *   store that could not be read, and writes again what the store failed to keep
  *   (`persistencia-filas.ts`).
- * - A download answer is merged only while the server address it was sent to is still the
- *   configured one.
  */
-import { Armazenamento, CHAVE_CARGA, CHAVE_IMGS } from '../aparelho/armazenamento';
+import { Armazenamento } from '../aparelho/armazenamento';
 import { camposAparelho, IdentidadeAparelho } from '../ligacao/envelopes';
 import { esperarNoMaximo } from '../compartilhado/espera-limitada';
 import { EstadoEnvio, enviarPedidos } from '../filas/envio-pedidos';
@@ -47,7 +51,6 @@ import {
   registroImpressao,
   removerConfirmados,
 } from '../filas/fila-impressao';
-import { GravadorPorPartes } from '../aparelho/gravacao-carga';
 import {
   PedidoNaFila,
   PedidoRecusado,
@@ -57,18 +60,15 @@ import {
 } from '../filas/fila-pedidos';
 import { Ligacao } from '../ligacao/ligacao-servidor';
 import { lerRespostaImpressao } from '../filas/leitura-impressao';
-import { Descartes } from '../carga/leitura-campos';
-import { LeituraPorPartes, RespostaPreparada } from '../carga/leitura-por-partes';
-import { EstadoCarga, mesclarLida } from '../carga/mescla-carga';
+import type { EstadoCarga } from '../carga/mescla-carga';
 import { PedidosNoAparelho } from '../filas/pedidos-no-aparelho';
 import { FilasEmMemoria, FilasGravadas, SituacaoGravacao } from '../filas/persistencia-filas';
 import { resumirPedido } from '../filas/resumo-pedido';
-import { comTrocas, fotografar, reaproveitarIguais } from '../carga/reuso-carga';
 import { paraOServidor } from '../filas/servidor-dos-pedidos';
+import { DependenciasDownload, PassoDownload, TEMPO_DOWNLOAD_MS } from './passo-download';
 
 export { TEMPO_ENVIO_PEDIDOS_MS, type EnvioEmCurso } from '../filas/envio-pedidos';
-/** The download may carry the whole catalogue and its pictures: as long as its overlay. */
-export const TEMPO_DOWNLOAD_MS = 30000;
+export { TEMPO_DOWNLOAD_MS };
 export const TEMPO_IMPRESSAO_MS = 10000;
 export const TEMPO_REGISTRO_ERRO_MS = 10000;
 /** How long the first cycle waits for a device store that does not answer. */
@@ -99,7 +99,7 @@ export interface Avisos {
   alertar(titulo: string, texto: string): void;
 }
 
-export interface DependenciasSincronizacao {
+export interface DependenciasSincronizacao extends DependenciasDownload {
   ligacao: Ligacao;
   armazenamento: Armazenamento;
   avisos: Avisos;
@@ -128,8 +128,7 @@ export class Sincronizador {
   /** The stored queues were read back, or the wait for them is over. */
   private restaurado = false;
   private imprimindo = false;
-  private readonly gravadorCarga = new GravadorPorPartes();
-  private readonly leitura = new LeituraPorPartes();
+  private readonly download: PassoDownload;
 
   constructor(
     private readonly e: EstadoSincronizacao,
@@ -139,6 +138,7 @@ export class Sincronizador {
       relatarErro: (erro) => d.relatarErro(erro),
       aoMudar: (situacao) => d.aoMudarGravacao?.(situacao),
     });
+    this.download = new PassoDownload(e, d);
     this.pedidos = new PedidosNoAparelho(
       e,
       this.filas,
@@ -276,18 +276,8 @@ export class Sincronizador {
       avisos.remove_loading();
       avisos.mostrar_loading('Atualizando...', TEMPO_DOWNLOAD_MS);
     }
-    const pedido = { produtos, categorias, usuarios, imagens, ...camposAparelho(e) };
-    const endereco = this.d.endereco();
-    let resposta: RespostaPreparada;
-    try {
-      const partes = await this.d.ligacao.postPorPartes(
-        'trivex/baixar_carga_inicial',
-        pedido,
-        this.leitura.conhecidas(),
-        TEMPO_DOWNLOAD_MS,
-      );
-      resposta = this.leitura.preparar(partes);
-    } catch {
+    const fim = await this.download.baixar({ produtos, categorias, usuarios, imagens });
+    if (fim === 'falhou') {
       e.wifi_error = true;
       if (notificar) {
         avisos.remove_loading();
@@ -298,71 +288,18 @@ export class Sincronizador {
       }
       return impressao;
     }
-    if (this.d.endereco() !== endereco) {
-      // The address was replaced while this download was out: the answer describes another
-      // server, whose catalogue, prices and users must not be merged into the new one's.
+    if (fim === 'descartada') {
       if (notificar) {
         avisos.remove_loading();
       }
       return this.enviar_fechamentos();
     }
-    this.aplicarCarga(resposta);
     const impressao = this.enviar_fechamentos();
     if (notificar) {
       avisos.remove_loading();
       avisos.alertar('Atualizar', 'Atualizado com sucesso!');
     }
     return impressao;
-  }
-
-  private aplicarCarga(resposta: RespostaPreparada): void {
-    try {
-      const antes = fotografar(this.e.carga);
-      const descartes = new Descartes();
-      const lida = this.leitura.ler(resposta, descartes);
-      const gravacoes = mesclarLida(this.e, lida, descartes, (erro) => this.d.relatarErro(erro));
-      const trocas = reaproveitarIguais(this.e.carga as unknown as Record<string, unknown>, antes);
-      if (gravacoes.imgs) {
-        this.gravar(CHAVE_IMGS, gravacoes.imgs);
-      }
-      this.gravarCarga(comTrocas(gravacoes.carga, trocas));
-    } catch (erro) {
-      this.d.relatarErro(erro);
-    } finally {
-      this.leitura.conferir(this.e.carga);
-    }
-  }
-
-  /**
-   * Only the parts of the load that changed since the last write are handed to the store; a
-   * failed write is reported and the next download writes the whole load again.
-   */
-  private gravarCarga(carga: object): void {
-    const gravacao = this.gravadorCarga.gravacao(carga);
-    if (gravacao === null) {
-      return;
-    }
-    const falhou = (erro: unknown) => {
-      this.gravadorCarga.esquecer();
-      this.d.relatarErro(erro);
-    };
-    const armazenamento = this.d.armazenamento;
-    try {
-      const escrita = armazenamento.gravarPorPartes
-        ? armazenamento.gravarPorPartes(CHAVE_CARGA, gravacao)
-        : armazenamento.gravar(CHAVE_CARGA, carga);
-      escrita.catch(falhou);
-    } catch (erro) {
-      falhou(erro);
-    }
-  }
-
-  private gravar(chave: string, valor: unknown): void {
-    try {
-      this.d.armazenamento.gravar(chave, valor).catch((erro: unknown) => this.d.relatarErro(erro));
-    } catch (erro) {
-      this.d.relatarErro(erro);
-    }
   }
 
   /** The print step; it closes the cycle whatever happens. */

@@ -152,6 +152,17 @@ describe('answers cut by versions', () => {
     expect(textos(corte.cortar('{"a":1}', v1))).toEqual({ a: '1' });
   });
 
+  it('keeps the version of a part that answers leave out, so its same text comes back left out', () => {
+    const corte = new CortePorPartes();
+    const sabidas = versoes(corte.cortar('{"a":1,"produtos":[1,2]}', {}));
+    corte.cortar('{"a":2}', sabidas);
+    expect(textos(corte.cortar('{"a":2,"produtos":[1,2]}', sabidas))).toEqual({
+      a: '2',
+      produtos: null,
+    });
+    expect(textos(corte.cortar('{"produtos":[1,3]}', sabidas))).toEqual({ produtos: '[1,3]' });
+  });
+
   it('sends whole an answer that is no JSON object', () => {
     expect(new CortePorPartes().cortar('[1]', {})).toBeNull();
   });

@@ -147,7 +147,9 @@ let instancias = 0;
  * Cuts the answers of one URL into parts and numbers each distinct text of a part, so that a
  * caller that says which versions it holds gets the text of the others only. Versions are
  * unique to the instance (a transport that is replaced numbers anew and matches none of its
- * predecessor's), and only the last text of each part is kept.
+ * predecessor's), and only the last text of each part is kept, also while answers leave the
+ * part out: the products, which the periodic download leaves out, come back as the version
+ * the caller holds when their text did not change.
  */
 export class CortePorPartes {
   private readonly prefixo: string;
@@ -175,11 +177,6 @@ export class CortePorPartes {
         ? conhecidas[chave]
         : undefined;
       cortadas.push([chave, ultima.versao, sabida === ultima.versao ? null : parte]);
-    }
-    for (const chave of [...this.ultimas.keys()]) {
-      if (!partes.has(chave)) {
-        this.ultimas.delete(chave);
-      }
     }
     return cortadas;
   }

@@ -25,7 +25,7 @@ export interface RegistroAdicionais {
   tipo?: unknown;
   nome?: unknown;
   codigo_tipo?: Codigo | null;
-  prod_composicao?: IngredienteProduto[] | null;
+  prod_composicao?: readonly IngredienteProduto[] | null;
   adicionais?: EntradaAdicional[] | null;
   observacoes?: NotaObservacao[] | null;
   borda?: Codigo | null;

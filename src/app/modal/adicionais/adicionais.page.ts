@@ -180,15 +180,15 @@ export class AdicionaisPage implements OnInit, OnDestroy {
     return nomeDaBorda(this.ret_categoria(), this.produto().borda);
   }
 
-  get composicao(): IngredienteProduto[] {
+  get composicao(): readonly IngredienteProduto[] {
     return lista(this.produto().prod_composicao);
   }
 
-  get ingredientes(): IngredienteComposicao[] {
+  get ingredientes(): readonly IngredienteComposicao[] {
     return ingredientesDaCategoria(this.ret_categoria());
   }
 
-  get bordas(): Borda[] {
+  get bordas(): readonly Borda[] {
     return bordasDaCategoria(this.ret_categoria());
   }
 

@@ -16,11 +16,13 @@ export function categoriaDoRegistro(
 }
 
 /** The ingredients the category lets a product receive. */
-export function ingredientesDaCategoria(categoria: Categoria | undefined): IngredienteComposicao[] {
+export function ingredientesDaCategoria(
+  categoria: Categoria | undefined,
+): readonly IngredienteComposicao[] {
   return lista(categoria?.composicao);
 }
 
-export function bordasDaCategoria(categoria: Categoria | undefined): Borda[] {
+export function bordasDaCategoria(categoria: Categoria | undefined): readonly Borda[] {
   return lista(categoria?.bordas);
 }
 

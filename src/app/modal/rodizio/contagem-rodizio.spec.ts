@@ -2,12 +2,17 @@ import { QTDS_RODIZIO, contagemValida, zerarRodizios } from './contagem-rodizio'
 
 describe('zerarRodizios', () => {
   it('sets every count back to 0 on the very records it was given', () => {
-    const a = { nome: 'Rodízio adulto', qtd_rodizio: 3 };
-    const b = { nome: 'Rodízio infantil' };
+    const a = { codigo: 1, codigo_tipo: 1, nome: 'Rodízio adulto', qtd_rodizio: 3 };
+    const b = { codigo: 2, codigo_tipo: 1, nome: 'Rodízio infantil' };
     const lista = [a, b];
     expect(zerarRodizios(lista)).toBe(lista);
     expect(a.qtd_rodizio).toBe(0);
-    expect(lista[1]).toEqual({ nome: 'Rodízio infantil', qtd_rodizio: 0 });
+    expect(lista[1]).toEqual({
+      codigo: 2,
+      codigo_tipo: 1,
+      nome: 'Rodízio infantil',
+      qtd_rodizio: 0,
+    });
   });
 
   it.each([undefined, null])('reads %s as an empty list', (lista) => {

@@ -3,20 +3,17 @@
  * records (the caller reads them back from the result), so every opening starts from zero
  * instead of showing what an earlier, perhaps cancelled, opening left there.
  */
+import { Produto } from '../../carga/carga';
+import { escreverQtdRodizio } from '../../carga/escritas-no-aparelho';
 
 /** The counts offered for each rodizio: 0 to 17. */
 export const QTDS_RODIZIO: readonly number[] = Array.from({ length: 18 }, (_, i) => i);
 
-export interface RegistroRodizio {
-  nome: string;
-  qtd_rodizio?: number;
-}
-
 /** The list to offer (empty when absent), each count set back to 0. */
-export function zerarRodizios<T extends RegistroRodizio>(lista: T[] | null | undefined): T[] {
+export function zerarRodizios<T extends Produto>(lista: T[] | null | undefined): T[] {
   const registros = Array.isArray(lista) ? lista : [];
   for (const registro of registros) {
-    registro.qtd_rodizio = 0;
+    escreverQtdRodizio(registro, 0);
   }
   return registros;
 }

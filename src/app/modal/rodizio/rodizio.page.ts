@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { Produto } from '../../carga/carga';
+import { escreverQtdRodizio } from '../../carga/escritas-no-aparelho';
 import { DialogoAberto, abrirDialogo } from '../dialogo';
 import { QTDS_RODIZIO, contagemValida, zerarRodizios } from './contagem-rodizio';
 
@@ -79,7 +80,7 @@ export class RodizioPage implements OnInit {
     void this.dialogo.acao(() => {
       const produto = this.produtos[indice];
       if (produto && contagemValida(qtd)) {
-        produto.qtd_rodizio = qtd;
+        escreverQtdRodizio(produto, qtd);
       }
     });
   }

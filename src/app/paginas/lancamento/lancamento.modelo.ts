@@ -17,7 +17,8 @@
  */
 import { GuardaAcoes, Vez } from '../../gestures/guarda-acoes';
 import { Codigo, Comanda } from '../../carga/carga';
-import { lista, numero } from '../../carga/leitura-carga';
+import { juntarNomeMesa } from '../../carga/escritas-no-aparelho';
+import { numero } from '../../carga/leitura-carga';
 import {
   escolher_pedido_ou_imprimir,
   rota_preabertura,
@@ -157,7 +158,7 @@ export class LancamentoModelo extends VistaLancamento {
     const nome = this.nome_ou_comanda.trim();
     const registro = registro_mesa(this.estado.carga, this.numero_mesa);
     if (registro) {
-      registro.nome_mesa = [...lista(registro.nome_mesa), nome];
+      juntarNomeMesa(registro, nome);
     }
     this.sair_para_produtos(nome, 0);
   }

@@ -170,8 +170,11 @@ describe('the tab cards, derived once', () => {
       true,
     ],
     [
-      'a table was written into the list in place',
-      (m: Mudanca) => (m.carga.mesas[5] = { mesa: 5, codigo_venda: 904, comanda_mesa: ['44'] }),
+      'a table of the list was replaced',
+      (m: Mudanca) =>
+        (m.carga.mesas = m.carga.mesas.map((x, i) =>
+          i === 5 ? { mesa: 5, codigo_venda: 904, comanda_mesa: ['44'] } : x,
+        )),
       true,
     ],
     [

@@ -154,7 +154,7 @@ export interface CartaoComanda {
 /**
  * The tab cards (`ret_comanda_com_comandas_atuais`, each with its table line), derived again
  * only when what they come from changed: the tab and table lists (compared record by record,
- * since a download may write tables into the list in place), the configuration, the screen's
+ * since a download replaces only the tables it changed), the configuration, the screen's
  * table, the entry and this device's new tabs. A screen of 2 000 tabs is redrawn on every
  * keystroke and every download; it then compares the lists instead of filtering the tabs and
  * looking up each card's table again.

@@ -1,9 +1,9 @@
 /**
  * What each cell of the tables grid shows, derived from the table records once per change
  * instead of on every redraw. A redraw only checks, position by position, that each cell's
- * record is the same object as when its cell was made (the download keeps unchanged records,
- * and writes fresh ones in place on this screen), so the grid's cost per redraw is a few
- * hundred comparisons, and a changed table rebuilds its own cell only.
+ * record is the same object as when its cell was made (a record of the load is replaced, never
+ * changed: the rule of records in `carga.ts`), so the grid's cost per redraw is a few hundred
+ * comparisons, and a changed table rebuilds its own cell only.
  */
 import { Imagens, Mesa } from '../../carga/carga';
 import {

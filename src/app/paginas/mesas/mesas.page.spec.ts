@@ -91,9 +91,11 @@ describe('MesasPage', () => {
       expect(src(6, 'marca')).toBeUndefined();
     });
 
-    it('follows table records written into the same positions and a rebuilt grid', () => {
+    it('follows table records written over the same positions and a rebuilt grid', () => {
       const { fixture, global, celula, celulas } = abrir();
-      global.carga.mesas[8] = mesa(8, { status: 'B', img: 3 });
+      global.carga.mesas = global.carga.mesas.map((m, i) =>
+        i === 8 ? mesa(8, { status: 'B', img: 3 }) : m,
+      );
       global.padrao_mesas = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
       fixture.detectChanges();
       expect(celulas()).toHaveLength(10);

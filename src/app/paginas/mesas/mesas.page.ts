@@ -22,10 +22,10 @@ const LOTE_CELULAS = 24;
 
 /**
  * The grid of tables. Each cell is drawn from the table record at its own position of
- * `carga.mesas`; the synchronisation writes fresh records into those same positions while this
- * screen is the current one, so the cells follow without the screen copying anything. The
- * workflow is the model's (`MesasModelo`); this page binds it to the template, the dialogs and
- * the router.
+ * `carga.mesas`; while this screen is the current one a download writes fresh records over those
+ * same positions (and keeps the others), so the cells follow without the screen copying anything.
+ * The workflow is the model's (`MesasModelo`); this page binds it to the template, the dialogs
+ * and the router.
  */
 @Component({
   selector: 'app-mesas',

@@ -5,6 +5,7 @@
  * switching destination, so that items for several tabs of one table can go in one order.
  */
 import { Carga } from '../../carga/carga';
+import { escreverObsComanda } from '../../carga/escritas-no-aparelho';
 import { lista, mesmaComanda, numero } from '../../carga/leitura-carga';
 import { RotaProdutos } from './destino';
 import { NotaComanda, Resposta } from './interacao';
@@ -95,7 +96,7 @@ export async function trocar_obs_comanda(
     mesmaComanda(c.comanda, comanda, d.estado.carga.config),
   );
   if (registro) {
-    registro.obs = texto;
+    escreverObsComanda(registro, texto);
   }
   return texto;
 }

@@ -103,7 +103,8 @@ describe('splitting a pizza', () => {
     ['a pizza combo after a pizza', {}, CALABRESA, PIZZA_COMBO],
   ])('never splits for %s, even when forced', async (_, config, primeiro, segundo) => {
     const carga = cargaPizzaria(config);
-    carga.produtos.push(
+    carga.produtos = [
+      ...carga.produtos,
       produto(PIZZA_COMBO, 'Pizza + Refri', PIZZAS, 0, {
         combo: [
           [
@@ -116,7 +117,7 @@ describe('splitting a pizza', () => {
           ],
         ],
       }),
-    );
+    ];
     const { global, garcom, modelo } = cena(carga);
     await lanca(modelo, primeiro);
     await lanca(modelo, segundo, 1, true);

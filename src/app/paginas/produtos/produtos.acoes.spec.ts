@@ -1,3 +1,4 @@
+import { escreverQtdRodizio } from '../../carga/escritas-no-aparelho';
 import { Carga } from '../../carga/carga';
 import {
   CALABRESA,
@@ -332,7 +333,7 @@ describe('an add that waits on a question', () => {
     const primeira = modelo.btn_rodizio();
     await modelo.btn_rodizio();
     const adulto = global.carga.produtos.find((p) => p.codigo === RODIZIO_ADULTO)!;
-    adulto.qtd_rodizio = 2;
+    escreverQtdRodizio(adulto, 2);
     garcom.abertas[0].responder({ produtos_rodizio: [adulto] });
     await primeira;
     expect(global.q.map((i) => [i.codigo, i.quant_comprado])).toEqual([[RODIZIO_ADULTO, 2]]);

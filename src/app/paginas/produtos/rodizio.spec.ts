@@ -1,3 +1,4 @@
+import { escreverQtdRodizio } from '../../carga/escritas-no-aparelho';
 import { Carga, ConfigServidor, Rodizios } from '../../carga/carga';
 import {
   HOT_ROLL,
@@ -303,13 +304,12 @@ describe('the clean-up after a removal', () => {
 describe('bulk rodizio and repetition', () => {
   it('adds the counted rodizios in list order, each add complete before the next, then shows the order list', async () => {
     const carga = cargaPeixe({}, { festivais: { mesa: { '3': { R: 9 } } } });
-    carga.produtos[0].combo_referencia = 'R';
-    carga.produtos[1].combo_referencia = 'R';
+    carga.produtos = carga.produtos.map((p, i) => (i < 2 ? { ...p, combo_referencia: 'R' } : p));
     const { global, garcom, modelo } = cena(carga);
     garcom.roteiro.rodizio.push(({ rodizio }) => {
       expect(rodizio).toEqual([carga.produtos[0], carga.produtos[1]]);
-      rodizio[1].qtd_rodizio = 3;
-      rodizio[0].qtd_rodizio = 2;
+      escreverQtdRodizio(rodizio[1], 3);
+      escreverQtdRodizio(rodizio[0], 2);
       return { produtos_rodizio: [rodizio[1], rodizio[0]] };
     });
     const tamanhos: number[] = [];

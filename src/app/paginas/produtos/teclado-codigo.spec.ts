@@ -32,8 +32,8 @@ describe('typing a code', () => {
   });
 
   it('finds the first product whose code matches without regard to case, and none for no code', () => {
-    const produtos = cargaPizzaria().produtos;
-    produtos.push({ ...produtos[0], codigo: 999, cod_produto: 'AB12' });
+    const catalogo = cargaPizzaria().produtos;
+    const produtos = [...catalogo, { ...catalogo[0], codigo: 999, cod_produto: 'AB12' }];
     expect(produtoPeloCodigo(produtos, 'AB12')?.codigo).toBe(CALABRESA);
     expect(produtoPeloCodigo(produtos, 'ab12')?.codigo).toBe(CALABRESA);
     expect(produtoPeloCodigo([{ ...produtos[0], cod_produto: undefined }], '')).toBeUndefined();
