@@ -25,6 +25,7 @@ import {
   segurar,
   semDialogo,
   tela,
+  toastNaTela,
 } from './garcom';
 import { parado } from './parado';
 
@@ -388,7 +389,7 @@ for (const tamanho of TAMANHOS) {
       await expect(tela(page).locator('.badge-wifi')).toHaveText('Sem WIFI');
       await lancar(tela(page), 'BEBIDAS', 'Coca-Cola Lata');
       // The add shows "Produto Adicionado" for a moment: the screen is checked once it has gone.
-      await expect(page.locator('ion-toast')).toBeVisible();
+      await expect(toastNaTela(page)).toBeVisible();
       await verificar(page, 'the order entry screen offline');
       await botao(tela(page), 'Enviar').click();
       await expect(page).toHaveURL(/\/mesas$/);

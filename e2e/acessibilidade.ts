@@ -14,7 +14,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-import { fecharToast, segurarToasts } from './garcom';
+import { fecharToast, segurarToasts, toastNaTela } from './garcom';
 import { parado } from './parado';
 
 interface ParPermitido {
@@ -211,7 +211,7 @@ export async function alvosPequenos(page: Page, minimo = 44): Promise<string[]> 
 
 /** Checks what is shown once any toast has gone: one fading in or out over it is neither. */
 export async function verificar(page: Page, onde: string): Promise<void> {
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(toastNaTela(page)).toHaveCount(0);
   await verificarAgora(page, onde);
 }
 
@@ -226,7 +226,7 @@ export async function verificarAgora(page: Page, onde: string): Promise<void> {
 export async function verificarToast(page: Page, onde: string, acao: () => Promise<void>) {
   await segurarToasts(page, true);
   await acao();
-  await expect(page.locator('ion-toast')).toBeVisible();
+  await expect(toastNaTela(page)).toBeVisible();
   await verificarAgora(page, onde);
   await fecharToast(page);
 }

@@ -22,6 +22,7 @@ import {
   prepararToasts,
   segurarToasts,
   tela,
+  toastNaTela,
 } from './garcom';
 
 /** A click where the control is drawn right now, without waiting for it to hold still. */
@@ -200,9 +201,9 @@ for (const tamanho of TAMANHOS) {
             await page.keyboard.type('301');
             await page.keyboard.press('Enter');
           }
-          await expect(page.locator('ion-toast').last()).toBeVisible();
+          await expect(toastNaTela(page).last()).toBeVisible();
         }
-        const toast = page.locator('ion-toast').last();
+        const toast = toastNaTela(page).last();
         await expect(toast).toHaveJSProperty('message', 'Produto Adicionado');
         await expect(toast).toHaveJSProperty('duration', 1000);
         return toast;
@@ -244,7 +245,8 @@ for (const tamanho of TAMANHOS) {
                 (window as unknown as { toque: unknown }).toque = {
                   no_aviso: caminho.some((el) => el.tagName === 'ION-TOAST'),
                   na_tela: caminho.some((el) => el.tagName === 'APP-PRODUTOS'),
-                  aviso_ainda_ali: document.querySelector('ion-toast') !== null,
+                  aviso_ainda_ali:
+                    document.querySelector('ion-toast:not(.overlay-hidden)') !== null,
                 };
               },
               { capture: true, once: true },

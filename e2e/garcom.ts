@@ -108,10 +108,18 @@ export async function segurarToasts(page: Page, segurar: boolean): Promise<void>
   await page.evaluate((s) => ((globalThis as ComToasts).segurarToasts = s), segurar);
 }
 
+/**
+ * The toast on screen. The order screen makes its next "Produto Adicionado" ahead, in idle
+ * time, and that one waits in the page hidden until an add presents it.
+ */
+export function toastNaTela(page: Page): Locator {
+  return page.locator('ion-toast:not(.overlay-hidden)');
+}
+
 /** Lets toasts go at their time again and closes the one on screen. */
 export async function fecharToast(page: Page): Promise<void> {
   await segurarToasts(page, false);
-  const toast = page.locator('ion-toast');
+  const toast = toastNaTela(page);
   await toast.evaluate((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
   await expect(toast).toHaveCount(0);
 }
@@ -187,6 +195,15 @@ export async function segurar(page: Page, alvo: Locator): Promise<void> {
   await page.mouse.down();
   await expect(alerta(page)).toBeVisible();
   await page.mouse.up();
+}
+
+/**
+ * A waiter's pause after "Lançar": for 600 ms after an add the order screen takes no tap (its
+ * button turned into "Enviar" under the finger, and the second tap of a double tap must find it
+ * resting), and the waiter's next tap comes after it.
+ */
+export async function pausaAposLancar(page: Page): Promise<void> {
+  await page.waitForTimeout(800);
 }
 
 /** A long press on something that answers none: the finger rests there, then lifts. */

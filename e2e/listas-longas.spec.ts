@@ -19,6 +19,7 @@ import {
   esperarPedidos,
   semDialogo,
   teclar,
+  pausaAposLancar,
 } from './garcom';
 
 /** ANA opens free table 9 of "padrao", which asks for the number of people first. */
@@ -72,9 +73,7 @@ test.describe('lists of thousands of products', () => {
 
     await botao(produtos, 'Lançar').click();
     await expect(botao(produtos, 'Enviar')).toBeVisible();
-    // A waiter's pause: after "Lançar" the screen takes no tap for a moment (its button turned
-    // into "Enviar" under the finger), and the waiter's next tap comes after it.
-    await page.waitForTimeout(800);
+    await pausaAposLancar(page);
     await botao(produtos, 'Pedido').click();
     await expect(produtos.locator('.item-nome')).toHaveText(['Item 4001']);
     await botao(produtos, 'Enviar').click();

@@ -22,6 +22,7 @@ import {
   tela,
   teclar,
   type Registro,
+  toastNaTela,
 } from './garcom';
 import { parado } from './parado';
 
@@ -38,7 +39,7 @@ test.describe('the filter layout of the pizzeria', () => {
     await escolherQuantidade(page, produtos, '.celula-qtd', 2);
     await expect(produtos.locator('.celula-qtd')).toContainText('2');
     await botao(produtos, 'Pizza Calabresa').click();
-    await expect(page.locator('ion-toast')).toContainText('Produto Adicionado');
+    await expect(toastNaTela(page)).toContainText('Produto Adicionado');
     await expect(produtos.locator('.celula-qtd')).toContainText('1');
 
     for (const sabor of ['PZ Mussarela', 'Pizza Portuguesa']) {

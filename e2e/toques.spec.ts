@@ -31,6 +31,8 @@ import {
   semDialogo,
   teclar,
   tela,
+  toastNaTela,
+  pausaAposLancar,
 } from './garcom';
 import { parado } from './parado';
 
@@ -81,6 +83,7 @@ test.describe('a double tap', () => {
     await parado(page);
     await expect(page).toHaveURL(/\/produtos\/3$/);
     expect(await pedidosRecebidos(demo)).toEqual([]);
+    await pausaAposLancar(page);
 
     await botao(produtos, 'Pedido').click();
     await expect(produtos.locator('.item-nome')).toHaveText(['Coca-Cola Lata']);
@@ -231,7 +234,7 @@ test.describe('the "Produto Adicionado" toast', () => {
     await botao(produtos.locator('.teclado'), ',abc').click();
     const letraA = botao(dialogo(page), 'A');
     await expect(letraA).toBeVisible();
-    const toast = page.locator('ion-toast');
+    const toast = toastNaTela(page);
     await expect(toast).toBeVisible();
     const caixaToast = await toast.evaluate((t) => {
       const r = t.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
