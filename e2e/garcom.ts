@@ -203,6 +203,7 @@ export async function segurar(page: Page, alvo: Locator): Promise<void> {
  * resting), and the waiter's next tap comes after it.
  */
 export async function pausaAposLancar(page: Page): Promise<void> {
+  // A waiter's pause, past the screen's 600 ms rest.
   await page.waitForTimeout(800);
 }
 

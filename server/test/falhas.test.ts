@@ -147,7 +147,7 @@ describe('"redirecionar"', () => {
   });
 
   it('sends nobody off this machine: "para" must be http on loopback', async () => {
-    for (const para of ['https://127.0.0.2', 'http://10.0.0.1', 'servidor', undefined]) {
+    for (const para of ['https://127.0.0.2', 'http://192.0.2.1', 'servidor', undefined]) {
       const resposta = await cliente().pedir('/_controle/falha', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
