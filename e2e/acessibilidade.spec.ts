@@ -1,8 +1,8 @@
 /**
  * Every screen and dialog, reached as a waiter reaches them, checked with axe (no "serious" or
  * "critical" finding but the palette's fixed pairs, see acessibilidade.ts) and for touch targets
- * of at least 44 px, on a phone held upright (412×915, touch) and on a tablet or desktop
- * (1280×800).
+ * of at least 44 px, on a phone held upright (412×915, touch), on two tablets (1024×768 and
+ * 800×1280, touch) and on a tablet or desktop (1280×800).
  *
  * "padrao": ANA (both rights), BRUNO (tabs only); table 1 free and empty, table 3 open with tabs
  * 5 and 7. "peixe": DORA; table 2 holds two rodizios; code 20 is a festival item.
@@ -31,6 +31,8 @@ import { parado } from './parado';
 
 const TAMANHOS = [
   { nome: 'a phone', viewport: { width: 412, height: 915 }, hasTouch: true },
+  { nome: 'a tablet on its side', viewport: { width: 1024, height: 768 }, hasTouch: true },
+  { nome: 'a tablet upright', viewport: { width: 800, height: 1280 }, hasTouch: true },
   { nome: 'a tablet', viewport: { width: 1280, height: 800 }, hasTouch: false },
 ];
 
