@@ -112,16 +112,24 @@ export async function segurarToasts(page: Page, segurar: boolean): Promise<void>
  * The toast on screen. The order screen makes its next "Produto Adicionado" ahead, in idle
  * time, and that one waits in the page hidden until an add presents it.
  */
+const TOAST_NA_TELA = 'ion-toast:not(.overlay-hidden)';
+
 export function toastNaTela(page: Page): Locator {
-  return page.locator('ion-toast:not(.overlay-hidden)');
+  return page.locator(TOAST_NA_TELA);
 }
 
-/** Lets toasts go at their time again and closes the one on screen. */
+/**
+ * Lets toasts go at their time again and closes any on screen. A toast whose time had not yet
+ * run out when the hold was let go goes by itself, so there may be none left to close.
+ */
 export async function fecharToast(page: Page): Promise<void> {
   await segurarToasts(page, false);
-  const toast = toastNaTela(page);
-  await toast.evaluate((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
-  await expect(toast).toHaveCount(0);
+  await page.evaluate((seletor) => {
+    for (const toast of document.querySelectorAll(seletor)) {
+      void (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
+    }
+  }, TOAST_NA_TELA);
+  await expect(toastNaTela(page)).toHaveCount(0);
 }
 
 // ---- logging in ----
