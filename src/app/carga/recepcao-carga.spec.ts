@@ -270,6 +270,20 @@ describe('receiving download answers part by part', () => {
     ciclo.confere();
   });
 
+  it('takes a part of the wrong shape sent again as nothing, not as what the load holds', async () => {
+    // Customers come only with a configuration: one that cannot be read, left out the second
+    // time, must not let them in.
+    const ciclo = new Ciclo();
+    for (let i = 0; i < 2; i++) {
+      const r = resposta();
+      r['config'] = [];
+      await ciclo.ler(r);
+      ciclo.confere();
+    }
+    expect(ciclo.enviadas).not.toContain('config');
+    expect(ciclo.e.carga.clientes).toEqual([]);
+  });
+
   it('takes any sequence of answers, with writes on the device between them, as whole merges', async () => {
     const mudanca = fc.constantFrom(...casos.map(([, mudar]) => mudar));
     const passo = fc.record({

@@ -43,7 +43,10 @@ interface Lembrada {
   texto: string;
   /** What its reading left out, reported again with every answer that carries it. */
   descartes: Descartes;
-  /** What it became: the load's part (the terminal number for `terminal`). */
+  /**
+   * What it became: the load's part (the terminal number for `terminal`); undefined when it was
+   * read to nothing, a part of the wrong shape.
+   */
   valor: unknown;
   /** The device's writes into this part when it was read. */
   escritas: number;
@@ -139,7 +142,8 @@ export class RecepcaoCarga {
     const { novas, descartes } = lida;
     const carga = mesclarLida(e, lida.lida, descartes, (erro) => o.relatar(erro));
     for (const [chave, lembrada] of novas) {
-      if (!FORA_DA_CARGA.has(chave)) {
+      // A part read to nothing (of the wrong shape) became nothing, whatever the load holds.
+      if (!FORA_DA_CARGA.has(chave) && lembrada.valor !== undefined) {
         lembrada.valor = carga[chave as keyof Carga];
       }
       this.lembradas.set(chave, lembrada);
@@ -242,9 +246,13 @@ export class RecepcaoCarga {
     if (texto === undefined) {
       // Left out: the same text as the one held here (`preparar` made sure).
       const lembrada = this.lembradas.get(chave) as Lembrada;
-      if ((!naCarga || lembrada.valor === atual) && lembrada.escritas === escritas) {
+      const nada = lembrada.valor === undefined;
+      if (nada || ((!naCarga || lembrada.valor === atual) && lembrada.escritas === escritas)) {
         descartes.juntar(lembrada.descartes);
         novas.set(chave, lembrada);
+        if (nada) {
+          return undefined;
+        }
         return chave === 'mesas' ? mesasLembradas(lembrada, atual, e.pagina) : lembrada.valor;
       }
       texto = lembrada.texto;
