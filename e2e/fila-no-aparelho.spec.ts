@@ -20,19 +20,8 @@ import {
   responderAlerta,
   segurar,
   tela,
+  mesasAplicadas,
 } from './garcom';
-
-/** The tables of the orders the server applied, in order of application. */
-async function mesasAplicadas(demo: Demo): Promise<string[]> {
-  const { pedidos, aplicados } = await demo.recebidos();
-  const porId = new Map<string, string>();
-  for (const envelope of pedidos) {
-    for (const p of envelope['pedidos'] as { id_pedido: string; mesa: string }[]) {
-      porId.set(p.id_pedido, p.mesa);
-    }
-  }
-  return aplicados.map((id) => porId.get(id) ?? '?');
-}
 
 const emOrdem = async (demo: Demo) => (await mesasAplicadas(demo)).sort();
 

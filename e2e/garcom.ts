@@ -281,6 +281,18 @@ export async function pedidosRecebidos(demo: Demo): Promise<Registro[]> {
   );
 }
 
+/** The tables of the orders the server applied, in order of application. */
+export async function mesasAplicadas(demo: Demo): Promise<string[]> {
+  const { pedidos, aplicados } = await demo.recebidos();
+  const porId = new Map<string, string>();
+  for (const envelope of pedidos) {
+    for (const p of envelope['pedidos'] as { id_pedido: string; mesa: string }[]) {
+      porId.set(p.id_pedido, p.mesa);
+    }
+  }
+  return aplicados.map((id) => porId.get(id) ?? '?');
+}
+
 /** Waits until the server has received exactly `n` order records, and gives them. */
 export async function esperarPedidos(demo: Demo, n: number): Promise<Registro[]> {
   await expect.poll(async () => (await pedidosRecebidos(demo)).length).toBe(n);

@@ -23,21 +23,11 @@ import {
   responderAlerta,
   tela,
   type Registro,
+  mesasAplicadas,
 } from './garcom';
 
 const MOTIVO = 'Mesa 1 fechada no caixa.';
 const O_QUE_FAZER = 'Você pode reenviar, mudar a mesa ou descartar, em Pedidos.';
-
-async function mesasAplicadas(demo: Demo): Promise<string[]> {
-  const { pedidos, aplicados } = await demo.recebidos();
-  const porId = new Map<string, string>();
-  for (const envelope of pedidos) {
-    for (const p of envelope['pedidos'] as { id_pedido: string; mesa: string }[]) {
-      porId.set(p.id_pedido, p.mesa);
-    }
-  }
-  return aplicados.map((id) => porId.get(id) ?? '?');
-}
 
 // Tables open without asking the people count, so that each order is one tap away.
 test.beforeEach(async ({ demo }) => {
